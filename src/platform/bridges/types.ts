@@ -1,0 +1,87 @@
+/** Parameters the back end signs for the WeChat JSAPI payment. */
+export interface WeChatPayParams {
+  appId?: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export type PaymentOutcome = 'ok' | 'cancel' | 'fail'
+
+export interface PaymentBridge {
+  /** True where a payment bridge is present (inside WeChat, or the demo bridge is switched on). */
+  available(): boolean
+  requestPayment(params: WeChatPayParams): Promise<PaymentOutcome>
+}
+
+export interface SystemBrowser {
+  /** Opens the address in the system browser (a new tab). */
+  open(url: string): void
+}
+
+export interface SharePayload {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+export interface ShareBridge {
+  /** Shares to a friend (Web Share API, else copies the link). Resolves with how it went. */
+  shareToFriend(payload: SharePayload): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>
+}
+
+export interface ClipboardBridge {
+  setText(text: string): Promise<boolean>
+}
+
+export interface Dialler {
+  call(phoneNumber: string): void
+}
+
+export interface AlbumBridge {
+  /** Offers the JPEG to the shopper: shares it as a file where possible, else downloads it. */
+  saveImage(image: Blob, fileName: string): Promise<boolean>
+}
+
+export interface DrawingContext {
+  ctx: CanvasRenderingContext2D
+  /** Loads a picture for drawing (CORS-enabled). Rejects when it cannot be loaded. */
+  loadImage(url: string): Promise<CanvasImageSource>
+}
+
+export interface OffscreenDrawing {
+  /** Draws off screen and returns the result as a JPEG. */
+  drawToJpeg(width: number, height: number, draw: (d: DrawingContext) => void | Promise<void>, quality?: number): Promise<Blob>
+}
+
+export interface PickedLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface LocationPicker {
+  choose(): Promise<PickedLocation | 'cancelled'>
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  /** Height of the status bar drawn over the page (the top safe-area inset on the web). */
+  statusBarHeight: number
+  /** "android", "ios", "devtools" or "web". */
+  platform: string
+}
+
+export interface SystemInfoBridge {
+  get(): SystemInfo
+}
+
+export interface NetworkState {
+  online(): boolean
+  /** Calls back on every change; returns the function that stops listening. */
+  onChange(listener: (online: boolean) => void): () => void
+}

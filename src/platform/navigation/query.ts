@@ -1,0 +1,39 @@
+import type { PageQuery, RouteParamValue } from './types'
+
+/** Builds "route?k=v&..." with every key and value percent-encoded; empty params give the bare route. */
+export function buildUrl(route: string, params: Record<string, RouteParamValue> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Splits "route?k=v" into its route and decoded query. A value without "=" is an empty text. */
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const at = url.indexOf('?')
+  const route = at < 0 ? url : url.slice(0, at)
+  const search = at < 0 ? '' : url.slice(at + 1)
+  const query: PageQuery = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return { route: normaliseRoute(route), query }
+}
+
+/** "pages/index/index" and "/pages/index/index" name the same page. */
+export function normaliseRoute(route: string): string {
+  return route.startsWith('/') ? route : `/${route}`
+}

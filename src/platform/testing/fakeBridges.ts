@@ -1,0 +1,106 @@
+import type {
+  AlbumBridge,
+  ClipboardBridge,
+  Dialler,
+  LocationPicker,
+  NetworkState,
+  OffscreenDrawing,
+  PaymentBridge,
+  PaymentOutcome,
+  PickedLocation,
+  ShareBridge,
+  SharePayload,
+  SystemBrowser,
+  SystemInfo,
+  SystemInfoBridge,
+  WeChatPayParams,
+} from '../bridges/types'
+import type { ImagePicker, PickedFile } from '../upload/types'
+
+/** Recording stand-ins for the bridges; each keeps what it was asked and answers from a field tests can set. */
+export class FakePayment implements PaymentBridge {
+  readonly requests: WeChatPayParams[] = []
+  outcome: PaymentOutcome = 'ok'
+  isAvailable = true
+  available = () => this.isAvailable
+  requestPayment = async (params: WeChatPayParams) => {
+    this.requests.push(params)
+    return this.outcome
+  }
+}
+
+export class FakeBrowser implements SystemBrowser {
+  readonly opened: string[] = []
+  open = (url: string) => void this.opened.push(url)
+}
+
+export class FakeShare implements ShareBridge {
+  readonly shared: SharePayload[] = []
+  shareToFriend = async (payload: SharePayload) => {
+    this.shared.push(payload)
+    return 'shared' as const
+  }
+}
+
+export class FakeClipboard implements ClipboardBridge {
+  text = ''
+  setText = async (text: string) => {
+    this.text = text
+    return true
+  }
+}
+
+export class FakeDialler implements Dialler {
+  readonly calls: string[] = []
+  call = (phone: string) => void this.calls.push(phone)
+}
+
+export class FakeAlbum implements AlbumBridge {
+  readonly saved: { image: Blob; fileName: string }[] = []
+  saveImage = async (image: Blob, fileName: string) => {
+    this.saved.push({ image, fileName })
+    return true
+  }
+}
+
+export class FakeDrawing implements OffscreenDrawing {
+  readonly drawings: { width: number; height: number }[] = []
+  drawToJpeg = async (width: number, height: number) => {
+    this.drawings.push({ width, height })
+    return new Blob(['jpeg'], { type: 'image/jpeg' })
+  }
+}
+
+export class FakeLocation implements LocationPicker {
+  answer: PickedLocation | 'cancelled' = 'cancelled'
+  choose = async () => this.answer
+}
+
+export class FakeSystem implements SystemInfoBridge {
+  info: SystemInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'web' }
+  get = () => this.info
+}
+
+export class FakeNetwork implements NetworkState {
+  private isOnline = true
+  private listeners = new Set<(online: boolean) => void>()
+  online = () => this.isOnline
+  onChange = (listener: (online: boolean) => void) => {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+  /** Simulates the device going on or off line. */
+  set(online: boolean): void {
+    this.isOnline = online
+    for (const l of this.listeners) l(online)
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  readonly asked: { count: number; sources: string[] }[] = []
+  files: PickedFile[] = [{ path: 'blob:picked-1', file: new Blob(['x'], { type: 'image/jpeg' }), name: 'picked.jpg', size: 1 }]
+  choose = async (options: { count: number; sources: ('album' | 'camera')[] }) => {
+    this.asked.push(options)
+    return this.files
+  }
+}

@@ -1,0 +1,49 @@
+import type { ActionSheetOptions, Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../feedback/types'
+
+/** Records what the shopper would see; modals and action sheets answer from queues (default: confirm / cancel). */
+export class FakeFeedback implements Feedback {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: ActionSheetOptions[] = []
+  loading: LoadingOptions | null = null
+  /** Every loading mask shown, in order. */
+  readonly loadings: LoadingOptions[] = []
+  private modalAnswers: ModalResult[] = []
+  private sheetAnswers: number[] = []
+
+  get lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title
+  }
+
+  /** The next modal answers with confirm (true) or cancel (false). */
+  answerModal(confirm: boolean): this {
+    this.modalAnswers.push({ confirm, cancel: !confirm })
+    return this
+  }
+
+  answerSheet(index: number): this {
+    this.sheetAnswers.push(index)
+    return this
+  }
+
+  toast(options: ToastOptions): void {
+    this.loading = null
+    this.toasts.push(options)
+  }
+  hideToast(): void {}
+  showLoading(options: LoadingOptions = {}): void {
+    this.loading = options
+    this.loadings.push(options)
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options)
+    return this.modalAnswers.shift() ?? { confirm: true, cancel: false }
+  }
+  async actionSheet(options: ActionSheetOptions): Promise<number> {
+    this.sheets.push(options)
+    return this.sheetAnswers.shift() ?? -1
+  }
+}

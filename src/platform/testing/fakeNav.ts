@@ -1,0 +1,61 @@
+import { buildUrl, parseUrl } from '../navigation/query'
+import type { NavigationHook, NavigationKind, NavigationService, PageEntry, RouteParamValue } from '../navigation/types'
+
+export interface NavCall {
+  kind: NavigationKind | 'back'
+  /** The url as given (for back: empty). */
+  url: string
+  delta?: number
+}
+
+/** A navigation service that keeps a plain stack and records every call; it mounts no pages. */
+export class FakeNav implements NavigationService {
+  readonly calls: NavCall[] = []
+  private pages: PageEntry[] = [{ id: 1, route: '/pages/index/index', query: {} }]
+  private hooks: NavigationHook[] = []
+  private nextId = 2
+
+  /** The urls of the recorded calls of one kind. */
+  urls(kind: NavCall['kind']): string[] {
+    return this.calls.filter((c) => c.kind === kind).map((c) => c.url)
+  }
+
+  /** Puts a page on top without recording a call, as if the page under test had been opened. */
+  open(url: string): PageEntry {
+    const entry = { id: this.nextId++, ...parseUrl(url) }
+    this.pages.push(entry)
+    return entry
+  }
+
+  private async change(kind: NavigationKind, url: string): Promise<boolean> {
+    this.calls.push({ kind, url })
+    const target = parseUrl(url)
+    if (kind !== 'switchTab') {
+      const from = this.current()?.route.replace(/^\//, '') ?? ''
+      for (const hook of this.hooks) {
+        if (hook({ kind, to: target.route.replace(/^\//, ''), query: target.query, from }) === 'drop') return false
+      }
+    }
+    const entry = { id: this.nextId++, ...target }
+    if (kind === 'push') this.pages.push(entry)
+    else if (kind === 'redirect') this.pages.splice(-1, 1, entry)
+    else this.pages = [entry]
+    return true
+  }
+
+  push = (url: string) => this.change('push', url)
+  redirect = (url: string) => this.change('redirect', url)
+  relaunch = (url: string) => this.change('relaunch', url)
+  switchTab = (url: string) => this.change('switchTab', url)
+  route = (path: string, params?: Record<string, RouteParamValue>) => this.push(buildUrl(path, params))
+  back = (delta = 1): void => {
+    this.calls.push({ kind: 'back', url: '', delta })
+    this.pages.splice(Math.max(1, this.pages.length - delta))
+  }
+  current = () => this.pages.at(-1)
+  stack = () => this.pages
+  beforeEach = (hook: NavigationHook) => {
+    this.hooks.push(hook)
+    return () => void this.hooks.splice(this.hooks.indexOf(hook), 1)
+  }
+}

@@ -1,0 +1,136 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, nextTick, provide, type Component } from 'vue'
+import { createPageContext, emitPageEvent, PAGE_CONTEXT, type PageContext } from '../navigation/pageEvents'
+import { parseUrl } from '../navigation/query'
+import type { PageQuery } from '../navigation/types'
+import { installPlatform, type Platform } from '../registry'
+import { createMemoryStorage } from '../storage'
+import { FakeFeedback } from './fakeFeedback'
+import { FakeHttp, FakeUploader } from './fakeHttp'
+import { FakeNav } from './fakeNav'
+import * as bridges from './fakeBridges'
+
+export { FakeHttp, FakeUploader, ok, fail, type FakeAnswer } from './fakeHttp'
+export { FakeFeedback } from './fakeFeedback'
+export { FakeNav, type NavCall } from './fakeNav'
+export * from './fakeBridges'
+
+/** The test double of every platform service, with each fake reachable by its own type. */
+export interface TestPlatform extends Platform {
+  nav: FakeNav
+  storage: ReturnType<typeof createMemoryStorage>
+  http: FakeHttp
+  uploader: FakeUploader
+  imagePicker: bridges.FakeImagePicker
+  feedback: FakeFeedback
+  payment: bridges.FakePayment
+  browser: bridges.FakeBrowser
+  share: bridges.FakeShare
+  clipboard: bridges.FakeClipboard
+  dialler: bridges.FakeDialler
+  album: bridges.FakeAlbum
+  drawing: bridges.FakeDrawing
+  locationPicker: bridges.FakeLocation
+  system: bridges.FakeSystem
+  network: bridges.FakeNetwork
+}
+
+let active: TestPlatform | undefined
+
+/** Installs a fresh double of every platform service and a fresh Pinia. Done before each test by the setup file. */
+export function installTestPlatform(): TestPlatform {
+  active = {
+    nav: new FakeNav(),
+    storage: createMemoryStorage(),
+    http: new FakeHttp(),
+    uploader: new FakeUploader(),
+    imagePicker: new bridges.FakeImagePicker(),
+    feedback: new FakeFeedback(),
+    payment: new bridges.FakePayment(),
+    browser: new bridges.FakeBrowser(),
+    share: new bridges.FakeShare(),
+    clipboard: new bridges.FakeClipboard(),
+    dialler: new bridges.FakeDialler(),
+    album: new bridges.FakeAlbum(),
+    drawing: new bridges.FakeDrawing(),
+    locationPicker: new bridges.FakeLocation(),
+    system: new bridges.FakeSystem(),
+    network: new bridges.FakeNetwork(),
+  }
+  installPlatform(active)
+  setActivePinia(createPinia())
+  return active
+}
+
+/** The double installed for the running test. */
+export function testPlatform(): TestPlatform {
+  if (!active) throw new Error('No test platform installed')
+  return active
+}
+
+/** Lets pending promise callbacks (request answers) run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+export interface MountedPage {
+  wrapper: ReturnType<typeof mount>
+  page: PageContext
+  /** Fires the page events as the navigation service would. */
+  show(): Promise<void>
+  hide(): Promise<void>
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  scroll(scrollTop: number): Promise<void>
+  unload(): Promise<void>
+  stoppedPullDown: number
+}
+
+/**
+ * Mounts a page component as the navigation service would open it at `url`:
+ * load with the decoded query, then show and ready. The page is put on the fake stack.
+ */
+export async function mountPage(
+  component: Component,
+  url: string,
+  options: ComponentMountingOptions<Component> & { pinia?: Pinia } = {},
+): Promise<MountedPage> {
+  const platform = testPlatform()
+  const entry = platform.nav.open(url)
+  const result = { stoppedPullDown: 0 } as MountedPage
+  const page = createPageContext(entry, { stopPullDownRefresh: () => void result.stoppedPullDown++ })
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, page)
+      return () => h(component)
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body, ...options })
+  emitPageEvent(page, 'load', { ...entry.query } as PageQuery)
+  emitPageEvent(page, 'show')
+  await flush()
+  emitPageEvent(page, 'ready')
+  const fire = (event: 'show' | 'hide' | 'pullDownRefresh' | 'reachBottom' | 'unload') => async () => {
+    emitPageEvent(page, event)
+    await flush()
+  }
+  return Object.assign(result, {
+    wrapper,
+    page,
+    show: fire('show'),
+    hide: fire('hide'),
+    pullDown: fire('pullDownRefresh'),
+    reachBottom: fire('reachBottom'),
+    unload: fire('unload'),
+    scroll: async (scrollTop: number) => {
+      emitPageEvent(page, 'pageScroll', { scrollTop })
+      await flush()
+    },
+  })
+}
+
+export { parseUrl }

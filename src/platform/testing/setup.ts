@@ -1,0 +1,7 @@
+import { beforeEach } from 'vitest'
+import { installTestPlatform } from './index'
+
+// Every test starts on a fresh platform double: empty device store, no scripted answers.
+beforeEach(() => {
+  installTestPlatform()
+})
