@@ -21,7 +21,7 @@ export interface AppSettings {
 export const defaultSettings: Readonly<AppSettings> = {
   buyerApiBase: '',
   commonApiBase: '',
-  gatewayCheckoutUrl: '/gateway/checkout',
+  gatewayCheckoutUrl: '/gateway/pay.do?sendMsg=',
   agentSiteUrl: '/agent',
   serviceHotline: '400-820-6688',
   supplierLiaisonPhone: '400-820-6699',

@@ -6,6 +6,8 @@ export interface WeChatPayParams {
   package: string
   signType: string
   paySign: string
+  /** The amount in yuan, where the back end gives it; only the demo bridge shows it. */
+  amount?: string | number
 }
 
 export type PaymentOutcome = 'ok' | 'cancel' | 'fail'

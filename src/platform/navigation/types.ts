@@ -44,3 +44,65 @@ export interface NavigationService {
   /** Adds a hook that runs before each push, redirect and relaunch; returns the function that removes it. */
   beforeEach(hook: NavigationHook): () => void
 }
+
+/** What the navigation service knows of a registered page (the app's page registry answers it). */
+export interface PageDefinition {
+  /** Registered route with its leading slash. */
+  route: string
+  /** A tab page: created on its first visit and kept alive until a relaunch. */
+  isTab: boolean
+  /** The host puts a pull-down-to-refresh control around the page. */
+  enablePullDownRefresh: boolean
+  /** Distance in px from the end of the page at which reach-bottom fires. */
+  reachBottomDistance: number
+  /** Loads the page's component (its chunk is fetched on first use). */
+  load(): Promise<unknown>
+}
+
+export interface PageLookup {
+  /** The registered page of a route (with or without its leading slash), or undefined. */
+  find(route: string): PageDefinition | undefined
+  /** The entry page, e.g. "/pages/index/index"; opened at start and for unknown routes. */
+  readonly home: string
+}
+
+/** What the app writes into one entry of the browser's history. */
+export interface HistoryEntry {
+  /** Position of the page on the stack (0 = bottom), which is also its place in the app's history. */
+  index: number
+  /** The page that the entry shows. */
+  pageId: number
+  /** Route and encoded query shown in the address bar. */
+  url: string
+}
+
+/**
+ * The browser's history as the navigation service drives it. The service keeps one entry per stack page:
+ * entry i shows page i. Writes made while a move back is under way wait for it to finish.
+ */
+export interface HistoryAdapter {
+  /** Route and query the app was opened at, e.g. "/pageA/pages/about/yinsi?from=x" ("/" for the bare address). */
+  initialUrl(): string
+  /** Rewrites the entry the browser is on. */
+  replace(entry: HistoryEntry): void
+  /** Adds an entry after the current one (dropping any entries ahead of it). */
+  push(entry: HistoryEntry): void
+  /** Moves back to entry `index`; the app has already closed the pages above it, so no move is reported. */
+  rewind(index: number): void
+  /**
+   * The entry the browser is on, as far as the app knows: the one last written or moved to, or undefined for
+   * an entry the app did not write in this run (another site, an earlier start).
+   */
+  current(): Pick<HistoryEntry, 'index' | 'pageId'> | undefined
+  /**
+   * Calls back when the shopper moved through the history (browser back or forward); `current()` tells
+   * where to. Returns the function that stops listening.
+   */
+  listen(onMove: () => void): () => void
+}
+
+/** Whether the browser tab (the app) is on screen. */
+export interface AppVisibility {
+  /** Calls back with false when the app goes out of sight and true when it comes back, once per change. */
+  listen(onChange: (visible: boolean) => void): () => void
+}

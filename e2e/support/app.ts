@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Reads a device key as the app stored it (values are kept as JSON). */
+export async function deviceValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = window.localStorage.getItem(k)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** The page on top of the stack: the visible page host. */
+export function topPage(page: Page) {
+  return page.locator('[data-page-route]:visible').last()
+}
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page-route', route)
+  await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))
+}
+
+/** Asks the demo mall to misbehave on one path (status, delay, malformed body or a dropped connection). */
+export async function injectFault(page: Page, fault: { path: string; status?: number; delay?: number; malformed?: boolean; drop?: boolean; times?: number }) {
+  const res = await page.request.post('/__mall/faults', { data: fault })
+  expect(res.ok()).toBeTruthy()
+}
+
+export async function resetMall(page: Page): Promise<void> {
+  await page.request.delete('/__mall/faults')
+  await page.request.post('/__mall/reset')
+}

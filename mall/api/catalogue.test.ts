@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startMall, type TestMall } from '../testing/harness'
+
+let mall: TestMall
+beforeAll(async () => {
+  mall = await startMall()
+})
+afterAll(() => mall.close())
+
+const result = async (path: string) => {
+  const answer = await mall.call('GET', path)
+  expect(answer.status, path).toBe(200)
+  return answer.body.result
+}
+
+const feed = (sortByUpdateTime: string, pageNumber: number, pageSize = 10, extra = '') =>
+  result(`/buyer/goods/recommend/page?sortByUpdateTime=${sortByUpdateTime}&pageNumber=${pageNumber}&pageSize=${pageSize}${extra}`)
+
+describe('home page blocks', () => {
+  it('answers the page design as JSON text whose last carousel block holds slides, one of them opening nothing', async () => {
+    const { pageData } = await result('/buyer/pageData/getIndex?clientType=H5')
+    expect(typeof pageData).toBe('string')
+    const carousels = JSON.parse(pageData).list.filter((b: { model: string }) => b.model === 'carousel')
+    const slides = carousels.at(-1).options.list as { img: string; title: string; url: { url: string } }[]
+    expect(slides.length).toBeGreaterThanOrEqual(4)
+    expect(slides.filter((s) => s.url.url === '')).toHaveLength(1)
+    for (const s of slides) expect(s).toMatchObject({ img: expect.stringMatching(/\.svg$/), title: expect.any(String) })
+    // Every slide picture and every picture a slide opens is served.
+    for (const url of slides.flatMap((s) => [s.img, s.url.url]).filter(Boolean)) expect((await mall.call('GET', url)).status, url).toBe(200)
+  })
+
+  it('answers root categories, the brand wall and the notices with working pictures', async () => {
+    const roots = await result('/buyer/category/get/root')
+    expect(roots.map((c: { name: string }) => c.name)).toEqual(expect.arrayContaining(['美妆个护', '母婴用品', '营养保健', '宠物用品']))
+    expect(roots.length).toBeGreaterThanOrEqual(8)
+
+    const { brandList } = await result('/buyer/goods/brand/index_new')
+    expect(brandList.length).toBeGreaterThanOrEqual(10)
+    expect(new Set(brandList.map((b: { value: string }) => b.value)).size).toBe(brandList.length)
+
+    for (const url of [roots[0].image, brandList[0].url]) {
+      const res = await mall.call('GET', url)
+      expect(res.headers['content-type']).toBe('image/svg+xml')
+      expect(res.text).toMatch(/^<svg [^>]*viewBox=/)
+    }
+
+    const notices = await result('/buyer/article?categoryId=1369921726825103360')
+    expect(notices.records.length).toBeGreaterThan(0)
+    expect(notices.records[0]).toEqual(expect.objectContaining({ id: expect.any(String), title: expect.any(String) }))
+    expect((await result('/buyer/article?categoryId=1')).records).toEqual([])
+  })
+})
+
+describe('recommended feed', () => {
+  it('pages through every goods once, with an empty page beyond the end', async () => {
+    const first = await feed('false', 1)
+    expect(first.total).toBeGreaterThanOrEqual(60)
+    const pages = Math.ceil(first.total / 10)
+    const ids: string[] = []
+    for (let n = 1; n <= pages; n++) ids.push(...(await feed('false', n)).records.map((c: { goodsId: string }) => c.goodsId))
+    expect(ids).toHaveLength(first.total)
+    expect(new Set(ids).size).toBe(first.total)
+    expect((await feed('false', pages + 1)).records).toEqual([])
+  })
+
+  it('orders "true" by update time, newest first, and "false" differently, by recommendation', async () => {
+    const newest = (await feed('true', 1, 100)).records as { goodsId: string; updateTime: string }[]
+    const times = newest.map((c) => c.updateTime)
+    expect(times).toEqual([...times].sort().reverse())
+    const recommended = (await feed('false', 1, 100)).records.map((c: { goodsId: string }) => c.goodsId)
+    expect(recommended).not.toEqual(newest.map((c) => c.goodsId))
+  })
+
+  it('answers cards with text identifiers and the prices the card shows', async () => {
+    const [card] = (await feed('false', 1)).records
+    expect(card).toEqual(
+      expect.objectContaining({ id: expect.any(String), goodsId: expect.any(String), goodsName: expect.any(String), thumbnail: expect.any(String), price: expect.any(Number), vipPrice: expect.any(Number) }),
+    )
+    expect(card.vipPrice).toBeLessThan(card.price)
+  })
+
+  it('filters by category and answers the default page without parameters', async () => {
+    const roots = await result('/buyer/category/get/root')
+    const inCategory = await feed('false', 1, 100, `&categoryId=${roots[9].id}`)
+    expect(inCategory.records.length).toBeGreaterThan(0)
+    expect(inCategory.records.every((c: { categoryId: string }) => c.categoryId === roots[9].id)).toBe(true)
+    expect((await result('/buyer/goods/recommend/page')).records).toHaveLength(10)
+  })
+
+  it.each(['pageNumber=0', 'pageNumber=x', 'pageSize=-1'])('refuses %s with 400', async (query) => {
+    expect((await mall.call('GET', `/buyer/goods/recommend/page?${query}`)).status).toBe(400)
+  })
+})
+
+describe('SKU detail and scene codes', () => {
+  it('answers the SKU record and every SKU of its goods, picture first, then the specification values', async () => {
+    // The first goods: two SKUs with one specification each.
+    const { records } = await feed('true', 1, 100)
+    const card = records.find((c: { goodsName: string }) => c.goodsName.startsWith('雪肌源 玻尿酸'))
+    const detail = await result(`/buyer/goods/sku/${card.goodsId}/${card.id}`)
+    expect(detail.data).toMatchObject({ id: card.id, goodsId: card.goodsId, price: 129, vipPrice: 99.5, quantity: expect.any(Number), goodsName: card.goodsName })
+    expect(detail.data.goodsName.length).toBeGreaterThanOrEqual(30)
+    expect(detail.data.intro).toContain('<img ')
+    expect(detail.data.intro).not.toMatch(/<script|\son\w+=/i)
+    expect(detail.data.goodsGalleryList.length).toBeGreaterThanOrEqual(2)
+    expect(detail.specs).toHaveLength(2)
+    for (const entry of detail.specs) {
+      expect(entry.specValues[0]).toEqual({ specName: 'images', specImage: [{ url: expect.stringMatching(/\.svg$/) }] })
+      expect(entry.specValues.slice(1)).toEqual([{ specName: '规格', specValue: expect.any(String) }])
+    }
+    expect(detail.specs.map((s: { skuId: string }) => s.skuId)).toContain(card.id)
+  })
+
+  it('lists two specification values for a goods with colour and size', async () => {
+    const { records } = await feed('true', 1, 100)
+    const card = records.find((c: { goodsName: string }) => c.goodsName === '北欧森林 纯棉印花T恤')
+    const { specs } = await result(`/buyer/goods/sku/${card.goodsId}/${card.id}`)
+    expect(specs.map((s: { specValues: { specValue?: string }[] }) => s.specValues.slice(1).map((v) => v.specValue))).toEqual([
+      ['白色', 'S'], ['白色', 'M'], ['雾蓝', 'S'], ['雾蓝', 'M'],
+    ])
+  })
+
+  it('refuses a SKU that does not belong to the goods named, and takes the first SKU when none is named', async () => {
+    const [a, b] = (await feed('false', 1)).records
+    expect((await mall.call('GET', `/buyer/goods/sku/${a.goodsId}/${b.id}`)).status).toBe(400)
+    for (const path of [`/buyer/goods/sku/${a.goodsId}/`, `/buyer/goods/sku/${a.goodsId}`]) {
+      expect((await result(path)).data.id).toBe(a.id)
+    }
+    expect((await mall.call('GET', '/buyer/goods/sku/1736999999999999999/')).status).toBe(400)
+  })
+
+  it('answers a scene as JSON text naming a goods, SKU and referral code; 400 for an unknown scene', async () => {
+    const scene = JSON.parse(await result('/buyer/mini-program/mp/unlimited/scene?id=sc1001'))
+    expect(scene).toEqual({ goodsId: expect.any(String), skuId: expect.any(String), scene: 'MV8K2Q' })
+    expect((await mall.call('GET', `/buyer/goods/sku/${scene.goodsId}/${scene.skuId}`)).status).toBe(200)
+    for (const id of ['nope', '__proto__', '']) expect((await mall.call('GET', `/buyer/mini-program/mp/unlimited/scene?id=${id}`)).status).toBe(400)
+  })
+})

@@ -1,0 +1,40 @@
+// Server options read from the environment, checked so that a typo stops the start with a clear message.
+
+export class ConfigError extends Error {}
+
+export function portFrom(value: string | undefined, fallback: number, name = 'PORT'): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`${name} must be a port number (0-65535), not "${value}"`)
+  return port
+}
+
+export function smsCodeFrom(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined
+  // The sign-in page accepts exactly six digits, so any other fixed code could never be typed.
+  if (!/^\d{6}$/.test(value.trim())) throw new ConfigError(`MALL_SMS_CODE must be six digits, not "${value}"`)
+  return value.trim()
+}
+
+export function secondsFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const seconds = Number(value)
+  if (!Number.isInteger(seconds) || seconds < 1) throw new ConfigError(`${name} must be a whole number of seconds from 1, not "${value}"`)
+  return seconds
+}
+
+export function switchFrom(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
+}
+
+/** The options every command of the demo mall shares. */
+export function mallEnv(env: NodeJS.ProcessEnv) {
+  return {
+    smsCode: smsCodeFrom(env.MALL_SMS_CODE),
+    accessTokenTtlSeconds: secondsFrom(env.MALL_ACCESS_TOKEN_TTL, 3600, 'MALL_ACCESS_TOKEN_TTL'),
+    testHooks: switchFrom(env.MALL_TEST_HOOKS, true),
+    assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
+  }
+}

@@ -1,0 +1,207 @@
+import { brands, storeOfCountry, type BrandSeed, type StoreSeed } from './brands'
+import { categories, categoryByKey, type CategorySeed } from './categories'
+import { goodsTable, type GoodsRow, type Shape } from './goodsTable'
+import { goodsId, hash, skuId } from './ids'
+import { escapeHtml } from '../http/reply'
+
+export interface SpecValue {
+  specName: string
+  specValue?: string
+  specImage?: { url: string }[]
+}
+
+/** One SKU as the mall keeps it; `record()` gives the shape GET /buyer/goods/sku answers under `data`. */
+export interface Sku {
+  id: string
+  goodsId: string
+  goods: Goods
+  specs: { name: string; value: string }[]
+  price: number
+  vipPrice: number
+  quantity: number
+  picture: string
+  gallery: string[]
+}
+
+export interface Goods {
+  n: number
+  id: string
+  name: string
+  sellingPoint: string
+  brand: BrandSeed
+  category: CategorySeed
+  store: StoreSeed
+  shape: Shape
+  onSale: boolean
+  skus: Sku[]
+  /** "yyyy-MM-dd HH:mm:ss", China time. */
+  updateTime: string
+  /** Recommendation score: higher comes first in the "精选" feed. */
+  score: number
+  intro: string
+}
+
+export interface Catalogue {
+  goods: Goods[]
+  goodsById: Map<string, Goods>
+  skuById: Map<string, Sku>
+}
+
+/** Builds the catalogue with picture addresses under `assetBase` ("" for this origin). */
+export function buildCatalogue(assetBase: string): Catalogue {
+  const goods = goodsTable.map((row, i) => buildGoods(row, i + 1, assetBase))
+  return {
+    goods,
+    goodsById: new Map(goods.map((g) => [g.id, g])),
+    skuById: new Map(goods.flatMap((g) => g.skus.map((s) => [s.id, s] as const))),
+  }
+}
+
+function buildGoods(row: GoodsRow, n: number, base: string): Goods {
+  const id = goodsId(n)
+  const brand = brands[row.brand]
+  const galleryCount = 2 + (n % 3)
+  const views = Array.from({ length: galleryCount - 1 }, (_, i) => `${base}/mall-pictures/goods/${id}-${i + 2}.svg`)
+  const goods: Goods = {
+    n,
+    id,
+    name: row.name,
+    sellingPoint: row.point,
+    brand,
+    category: categoryByKey[row.cat],
+    store: storeOfCountry(brand.country),
+    shape: row.shape,
+    onSale: row.onSale !== false,
+    skus: [],
+    updateTime: updateTimeOf(id),
+    score: hash(`score:${id}`) % 1000,
+    intro: '',
+  }
+  const combos = combinations(row.axes)
+  goods.skus = row.skus.map(([price, vipPrice, quantity], k) => {
+    const sid = skuId(n, k)
+    const values = combos[k] ?? []
+    const picture = `${base}/mall-pictures/sku/${sid}.svg`
+    return {
+      id: sid,
+      goodsId: id,
+      goods,
+      specs: row.axes.map(([name], a) => ({ name, value: values[a] ?? '' })),
+      price,
+      vipPrice,
+      quantity,
+      picture,
+      gallery: [picture, ...views],
+    }
+  })
+  goods.intro = introOf(goods, base)
+  return goods
+}
+
+/** Every combination of the axes' values, first axis slowest. */
+function combinations(axes: [string, string[]][]): string[][] {
+  return axes.reduce<string[][]>((acc, [, values]) => acc.flatMap((combo) => values.map((v) => [...combo, v])), [[]])
+}
+
+function updateTimeOf(id: string): string {
+  // Spread over the last 90 days before a fixed day, so the "新品" order is stable from run to run.
+  const h = hash(`updated:${id}`)
+  const at = Date.UTC(2025, 11, 20, 2, 0, 0) - (h % 90) * 86_400_000 - (h % 1440) * 60_000
+  return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The description: paragraphs, a parameter table and pictures, in the markup a shop's back office writes. */
+function introOf(g: Goods, base: string): string {
+  const e = escapeHtml
+  const first = g.skus[0]
+  const specNames = [...new Set(g.skus.flatMap((s) => s.specs.map((v) => v.value)).filter(Boolean))].join(' / ')
+  const picture = (i: number, alt: string) =>
+    `<p style="text-align:center;margin:0"><img src="${base}/mall-pictures/detail/${g.id}-${i}.svg" alt="${e(alt)}" width="750" height="560" style="width:100%;height:auto;display:block" loading="lazy"></p>`
+  const rows: [string, string][] = [
+    ['品牌', g.brand.name],
+    ['产地', g.brand.country],
+    ['品类', g.category.name],
+    ['规格', specNames || '标准装'],
+    ['发货方式', '保税仓直邮 · 正品保障'],
+  ]
+  return [
+    `<section class="goods-intro" data-goods-id="${g.id}" style="padding:0 0 12px;color:#333;font-size:14px;line-height:1.8">`,
+    picture(1, `${g.brand.name} 产品主图`),
+    `<h3 style="margin:16px 12px 4px;font-size:16px;color:#222">产品亮点</h3>`,
+    `<p style="margin:0 12px">${e(g.sellingPoint)}。${e(g.brand.slogan)}，${e(g.brand.country)}原装进口，经保税仓直邮到家。</p>`,
+    `<table border="0" cellpadding="6" cellspacing="0" width="100%" summary="商品参数" style="border-collapse:collapse;margin:12px 0;font-size:13px">`,
+    `<tbody>${rows.map(([k, v]) => `<tr><th align="left" bgcolor="#F7F7F7" width="30%" style="font-weight:normal;color:#666;border-bottom:1px solid #EEE">${e(k)}</th><td style="border-bottom:1px solid #EEE">${e(v)}</td></tr>`).join('')}</tbody>`,
+    `</table>`,
+    first ? `<p align="center" title="黑卡会员价"><font color="#C9A063" size="3"><b>黑卡会员专享 ￥${first.vipPrice}</b></font></p>` : '',
+    picture(2, `${g.brand.name} 使用说明`),
+    g.n % 2 === 0 ? picture(3, `${g.brand.name} 品牌故事`) : '',
+    `<p style="margin:12px;color:#999;font-size:12px">温馨提示：跨境商品下单需完成实名认证；图片仅供参考，请以实物为准。</p>`,
+    `</section>`,
+  ].join('')
+}
+
+/** The SKU record of GET /buyer/goods/sku/{goodsId}/{skuId}. */
+export function skuRecord(s: Sku) {
+  const g = s.goods
+  return {
+    id: s.id,
+    goodsId: g.id,
+    sn: `MV${g.id.slice(-6)}${s.id.slice(-2)}`,
+    goodsName: g.name,
+    sellingPoint: g.sellingPoint,
+    intro: g.intro,
+    price: s.price,
+    vipPrice: s.vipPrice,
+    quantity: s.quantity,
+    thumbnail: s.picture,
+    small: s.picture,
+    original: s.picture,
+    goodsGalleryList: s.gallery,
+    simpleSpecs: simpleSpecs(s),
+    specList: s.specs.map((v) => ({ specName: v.name, specValue: v.value })),
+    brandId: g.brand.value,
+    brandName: g.brand.name,
+    categoryId: g.category.id,
+    categoryName: g.category.name,
+    storeId: g.store.id,
+    storeName: g.store.name,
+    country: g.brand.country,
+    marketEnable: g.onSale ? 'UPPER' : 'DOWN',
+    authFlag: 'PASS',
+    updateTime: g.updateTime,
+  }
+}
+
+/** The short specification text of carts and orders, e.g. "经典黑 M". */
+export function simpleSpecs(s: Sku): string {
+  return s.specs.map((v) => v.value).join(' ')
+}
+
+/** The `specs` list of the SKU detail: every SKU of the goods, its picture first, then its specification values. */
+export function specsOf(g: Goods): { skuId: string; quantity: number; specValues: SpecValue[] }[] {
+  return g.skus.map((s) => ({
+    skuId: s.id,
+    quantity: s.quantity,
+    specValues: [{ specName: 'images', specImage: [{ url: s.picture }] }, ...s.specs.map((v) => ({ specName: v.name, specValue: v.value }))],
+  }))
+}
+
+/** The feed's card for a goods: its first SKU. */
+export function goodsCard(g: Goods) {
+  const s = g.skus[0]!
+  return {
+    id: s.id,
+    goodsId: g.id,
+    goodsName: g.name,
+    thumbnail: s.picture,
+    price: s.price,
+    vipPrice: s.vipPrice,
+    sellingPoint: g.sellingPoint,
+    brandId: g.brand.value,
+    categoryId: g.category.id,
+    quantity: s.quantity,
+    updateTime: g.updateTime,
+  }
+}
+
+export { categories }

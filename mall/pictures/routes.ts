@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto'
+import { brands } from '../data/brands'
+import { categories } from '../data/categories'
+import type { MallContext } from '../api/context'
+import { notFound, type Reply } from '../http/reply'
+import type { Router } from '../http/router'
+import { activityPicture, avatarPicture, bannerPicture, brandLogo, categoryIcon, detailPicture, galleryPicture, skuPicture } from './drawings'
+
+/** Every picture of the demo data, drawn on first request and kept: "/mall-pictures/{kind}/{name}.svg". */
+export function pictureRoutes(router: Router, ctx: MallContext): void {
+  const drawn = new Map<string, { svg: string; etag: string }>()
+  const { catalogue } = ctx.state
+
+  const draw = (kind: string, name: string): string | undefined => {
+    const [id = '', suffix] = name.split('-')
+    const n = Number(suffix)
+    switch (kind) {
+      case 'sku': {
+        const sku = catalogue.skuById.get(name)
+        return sku && skuPicture(sku)
+      }
+      case 'goods': {
+        const goods = catalogue.goodsById.get(id)
+        return goods && n >= 2 && n <= 4 ? galleryPicture(goods, n) : undefined
+      }
+      case 'detail': {
+        const goods = catalogue.goodsById.get(id)
+        return goods && n >= 1 && n <= 3 ? detailPicture(goods, n) : undefined
+      }
+      case 'brand': {
+        const brand = Object.values(brands).find((b) => b.value === name)
+        return brand && brandLogo(brand)
+      }
+      case 'category': {
+        const category = categories.find((c) => c.id === name)
+        return category && categoryIcon(category)
+      }
+      case 'banner':
+        return bannerPicture(Number(name))
+      case 'activity':
+        return activityPicture(Number(name))
+      case 'avatar': {
+        const member = ctx.state.members.get(name)
+        return member && avatarPicture(member.id, member.nickName)
+      }
+      default:
+        return undefined
+    }
+  }
+
+  router.get('/mall-pictures/:kind/:file', (req): Reply => {
+    const { kind = '', file = '' } = req.params
+    const name = /^([\w-]{1,64})\.svg$/.exec(file)?.[1]
+    const key = `${kind}/${name}`
+    let picture = drawn.get(key)
+    if (!picture) {
+      const svg = name ? draw(kind, name) : undefined
+      if (!svg) throw notFound('图片不存在')
+      picture = { svg, etag: `"${createHash('sha1').update(svg).digest('base64url').slice(0, 16)}"` }
+      // Avatars follow the member's name, which may change; the rest never does.
+      if (kind !== 'avatar') drawn.set(key, picture)
+    }
+    const headers = {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+      ETag: picture.etag,
+      // Posters draw these pictures on a canvas, which needs them readable across origins.
+      'Access-Control-Allow-Origin': '*',
+    }
+    return { status: 200, headers, body: picture.svg }
+  })
+}

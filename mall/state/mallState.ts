@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto'
+import { buildCatalogue, type Catalogue } from '../data/catalogue'
+import { memberId } from '../data/ids'
+import { memberSeeds, scenes, type MemberRecord } from '../data/members'
+import { Sessions } from './sessions'
+import { SmsCodes } from './smsCodes'
+
+export interface CartLine {
+  skuId: string
+  num: number
+  checked: boolean
+  shareMemberId?: string
+}
+
+export interface Upload {
+  contentType: string
+  data: Buffer
+}
+
+export interface MallStateOptions {
+  clock: () => number
+  assetBase: string
+  accessTtlMs: number
+  renewWindowMs: number
+  smsCode?: string
+}
+
+/** Uploaded pictures kept in memory; the oldest go first beyond this count. */
+const MAX_UPLOADS = 100
+
+/** Everything the demo mall remembers, in memory. `reset()` goes back to the seed. */
+export class MallState {
+  readonly catalogue: Catalogue
+  readonly sessions: Sessions
+  readonly sms: SmsCodes
+  members = new Map<string, MemberRecord>()
+  carts = new Map<string, CartLine[]>()
+  /** The member's current buy-now trade (one line). */
+  buyNow = new Map<string, CartLine>()
+  /** Favourite SKU identifiers per member, newest first. */
+  favourites = new Map<string, string[]>()
+  uploads = new Map<string, Upload>()
+  /** Scene codes by identifier: the goods, SKU and referral code a scanned poster code stands for. */
+  scenes = new Map<string, { goodsId: string; skuId: string; scene: string }>()
+  private nextMember = 100
+
+  constructor(readonly options: MallStateOptions) {
+    this.catalogue = buildCatalogue(options.assetBase)
+    this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
+    this.sms = new SmsCodes(options.clock, options.smsCode)
+    this.reset()
+  }
+
+  reset(): void {
+    this.members.clear()
+    this.carts.clear()
+    this.buyNow.clear()
+    this.favourites.clear()
+    this.uploads.clear()
+    this.sessions.clear()
+    this.sms.clear()
+    this.nextMember = 100
+    this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
+    for (const seed of memberSeeds(this.options.assetBase)) {
+      this.members.set(seed.member.id, structuredClone(seed.member))
+      this.carts.set(seed.member.id, seed.cart.map((line) => ({ ...line })))
+      this.favourites.set(seed.member.id, [...seed.favourites])
+    }
+  }
+
+  memberByMobile(mobile: string): MemberRecord | undefined {
+    for (const m of this.members.values()) if (m.mobile === mobile) return m
+    return undefined
+  }
+
+  memberByReferralCode(code: string): MemberRecord | undefined {
+    if (!code) return undefined
+    for (const m of this.members.values()) if (m.referralCode === code) return m
+    return undefined
+  }
+
+  /** A new member for a mobile that signed in for the first time. */
+  createMember(mobile: string, username: string, referralCodeBy: string, now: Date): MemberRecord {
+    const member: MemberRecord = {
+      id: memberId(this.nextMember++),
+      username: username || mobile,
+      nickName: `用户${mobile.slice(-4)}`,
+      face: '',
+      mobile,
+      sex: null,
+      referralCode: this.newReferralCode(),
+      referralCodeBy: this.memberByReferralCode(referralCodeBy) ? referralCodeBy : '',
+      isVip: false,
+      expiryDate: '',
+      profitSwitch: null,
+      gradeId: '0',
+      gradeType: 'NORMAL',
+      regionId: '',
+      createTime: chinaTime(now),
+    }
+    this.members.set(member.id, member)
+    this.carts.set(member.id, [])
+    this.favourites.set(member.id, [])
+    return member
+  }
+
+  cartOf(memberId: string): CartLine[] {
+    let cart = this.carts.get(memberId)
+    if (!cart) this.carts.set(memberId, (cart = []))
+    return cart
+  }
+
+  favouritesOf(memberId: string): string[] {
+    let list = this.favourites.get(memberId)
+    if (!list) this.favourites.set(memberId, (list = []))
+    return list
+  }
+
+  storeUpload(upload: Upload, extension: string): string {
+    if (this.uploads.size >= MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value!)
+    const name = `${randomBytes(12).toString('hex')}.${extension}`
+    this.uploads.set(name, upload)
+    return name
+  }
+
+  private newReferralCode(): string {
+    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+    for (;;) {
+      const code = `MV${Array.from(randomBytes(4), (b) => letters[b % letters.length]).join('')}`
+      if (!this.memberByReferralCode(code)) return code
+    }
+  }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, the form the mall's records use. */
+export function chinaTime(at: Date): string {
+  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}

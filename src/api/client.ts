@@ -1,0 +1,189 @@
+import { feedback, http, nav, storage, type HttpMethod, type HttpResponse, type Params } from '@/platform'
+import { settings } from '@/app/settings'
+import { useUserStore } from '@/store/user'
+
+/** The payload of a successful answer: the envelope's `result`, shaped as the endpoint defines. */
+export type ApiResult = unknown
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const JSON_TYPE = 'application/json;charset=UTF-8'
+
+const HOME = '/pages/index/index'
+const LOGIN = '/pages/login/login'
+const RENEW_PATH = '/buyer/connect/app/login'
+
+/** A promise that never settles: the client has answered the shopper itself (toast, renewal or dialog). */
+const handled = <T>(): Promise<T> => new Promise<T>(() => {})
+
+interface Variant {
+  method: HttpMethod
+  contentType: string
+  /** Sends the device identifier as the `uuid` header. */
+  uuid: boolean
+  /** Sends the stored access token as the `accessToken` header. */
+  token: boolean
+}
+
+// The back end expects exactly these header sets; the variant names are what the pages call.
+const VARIANTS = {
+  get: { method: 'GET', contentType: FORM_TYPE, uuid: true, token: true },
+  uget: { method: 'GET', contentType: FORM_TYPE, uuid: true, token: false },
+  tget: { method: 'GET', contentType: FORM_TYPE, uuid: false, token: true },
+  aget: { method: 'GET', contentType: JSON_TYPE, uuid: true, token: true },
+  wget: { method: 'GET', contentType: FORM_TYPE, uuid: false, token: false },
+  post: { method: 'POST', contentType: FORM_TYPE, uuid: false, token: true },
+  rpost: { method: 'POST', contentType: JSON_TYPE, uuid: false, token: true },
+  upost: { method: 'POST', contentType: FORM_TYPE, uuid: true, token: true },
+  ipost: { method: 'POST', contentType: FORM_TYPE, uuid: true, token: false },
+  put: { method: 'PUT', contentType: FORM_TYPE, uuid: false, token: true },
+  delete: { method: 'DELETE', contentType: FORM_TYPE, uuid: false, token: true },
+} as const satisfies Record<string, Variant>
+
+export type VariantName = keyof typeof VARIANTS
+
+type Call = <T = ApiResult>(path: string, params?: Params) => Promise<T>
+
+export interface ApiClient extends Record<VariantName, Call> {
+  /**
+   * The operation behind the variants: GET with the form Content-Type and no parameters unless told otherwise.
+   * Headers given here are sent as given; the stored token and identifier are added only by the variants.
+   */
+  request<T = ApiResult>(path: string, params?: Params, method?: HttpMethod, headers?: Record<string, string>): Promise<T>
+}
+
+async function request<T = ApiResult>(
+  path: string,
+  params: Params = {},
+  method: HttpMethod = 'GET',
+  headers: Record<string, string> = {},
+): Promise<T> {
+  // The token this request travels with decides, on 403, whether a renewal has already replaced it.
+  const sentToken = headers.accessToken ?? storage.getText('accessToken')
+  const response = await http.request({
+    url: settings().buyerApiBase + path,
+    method,
+    headers: { 'Content-Type': FORM_TYPE, ...headers },
+    data: params,
+    timeout: 60_000,
+  })
+  // Network failures and time-outs have rejected above with the platform's error, untouched.
+  switch (response.status) {
+    case 200:
+      return resultOf(response) as T
+    case 400:
+      feedback.toast({ title: messageOf(response) || '请求失败', icon: 'none' })
+      return handled()
+    case 401:
+      feedback.toast({ title: '无请求权限', icon: 'none', duration: 2000 })
+      return handled()
+    case 403:
+      void sessionExpired(sentToken)
+      return handled()
+    default:
+      throw response
+  }
+}
+
+function variant(name: VariantName): Call {
+  const v: Variant = VARIANTS[name]
+  return (path, params = {}) => {
+    // Read at send time: a sign-in, renewal or sign-out takes effect for the very next request.
+    const headers: Record<string, string> = { 'Content-Type': v.contentType }
+    if (v.uuid) headers.uuid = storage.getText('uuid')
+    if (v.token) headers.accessToken = storage.getText('accessToken')
+    return request(path, params, v.method, headers)
+  }
+}
+
+export const api: ApiClient = {
+  request,
+  ...(Object.fromEntries(Object.keys(VARIANTS).map((name) => [name, variant(name as VariantName)])) as Record<
+    VariantName,
+    Call
+  >),
+}
+
+function body(response: HttpResponse): Record<string, unknown> | undefined {
+  const data = response.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
+}
+
+function resultOf(response: HttpResponse): ApiResult {
+  return body(response)?.result
+}
+
+function messageOf(response: HttpResponse): string {
+  const message = body(response)?.message
+  return typeof message === 'string' ? message : ''
+}
+
+// ---- Expired session (status 403) ----
+//
+// A page usually sends several requests at once, so an expired token tends to come back as a burst of 403s.
+// They share one renewal (and so one relaunch) and one dialog; a 403 for a token that a renewal has meanwhile
+// replaced is already dealt with and must not renew again with the stale token.
+
+/** The renewal in flight, with the token it renews. */
+let renewal: { token: string; done: Promise<void> } | null = null
+/** The last token a renewal got an answer for: later 403s sent with it are already dealt with. */
+let settledToken: string | null = null
+let dialogOpen = false
+
+/** Forgets the expired-session bookkeeping (a fresh app run; tests). */
+export function resetSessionExpiry(): void {
+  renewal = null
+  settledToken = null
+  dialogOpen = false
+}
+
+async function sessionExpired(sentToken: string): Promise<void> {
+  const stored = storage.getText('accessToken')
+  if (stored && stored !== sentToken) return // renewed or signed in again since this request left
+  if (sentToken && sentToken === settledToken) return
+  if (stored) {
+    if (renewal?.token === stored) return renewal.done
+    const done = renew(stored).finally(() => {
+      renewal = null
+    })
+    renewal = { token: stored, done }
+    return done
+  }
+  if (dialogOpen) return
+  dialogOpen = true
+  try {
+    const answer = await feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true })
+    useUserStore().logout()
+    void nav.relaunch(answer.confirm ? LOGIN : HOME)
+  } finally {
+    dialogOpen = false
+  }
+}
+
+async function renew(token: string): Promise<void> {
+  const uuid = storage.getText('uuid')
+  let response: HttpResponse
+  try {
+    response = await http.request({
+      url: settings().buyerApiBase + RENEW_PATH,
+      method: 'GET',
+      headers: { 'Content-Type': FORM_TYPE, accessToken: token, uuid },
+      data: { source: 'WECHAT', uuid },
+      timeout: 60_000,
+    })
+  } catch {
+    return // no answer: leave everything as it is; the next 403 may try again
+  }
+  settledToken = token
+  if (response.status === 200) {
+    const tokens = resultOf(response) as { accessToken?: unknown; refreshToken?: unknown } | undefined
+    storage.set('refreshToken', textOf(tokens?.refreshToken))
+    storage.set('accessToken', textOf(tokens?.accessToken))
+    void nav.relaunch(HOME)
+  } else {
+    useUserStore().logout()
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

@@ -1,0 +1,25 @@
+import { api } from './client'
+
+// Favourites belong to a SKU. The back end wants the SKU both in the path and as a parameter.
+// Ids in paths are percent-encoded: they may come from a shared link's query.
+
+/** Whether the SKU is among the shopper's favourites. */
+export async function isFavourite(skuId: string): Promise<boolean> {
+  const answer = await api.get<unknown>(`/buyer/member/collection/isCollection/GOODS/${encodeURIComponent(skuId)}`, {
+    id: skuId,
+    type: 'GOODS',
+  })
+  return answer === true || answer === 'true' || answer === 1
+}
+
+export function addFavourite(skuId: string): Promise<unknown> {
+  return api.post(`/buyer/member/collection/add/GOODS/${encodeURIComponent(skuId)}`, { id: skuId, type: 'GOODS' })
+}
+
+/** Removes one favourite, or several at once (their SKU ids joined by commas, in the path and in `ids`). */
+export function removeFavourite(skuIds: string | readonly string[]): Promise<unknown> {
+  const list = typeof skuIds === 'string' ? [skuIds] : [...skuIds]
+  // Each id is encoded on its own so the commas between them stay commas in the path.
+  const path = list.map((id) => encodeURIComponent(id)).join(',')
+  return api.delete(`/buyer/member/collection/delete/GOODS/${path}`, { ids: list.join(','), type: 'GOODS' })
+}

@@ -1,0 +1,29 @@
+import { api } from './client'
+import type { Member } from './types'
+
+/** The signed-in shopper's record. */
+export function fetchMember(): Promise<Member> {
+  return api.get<Member>('/buyer/members')
+}
+
+export interface SmsLoginParams {
+  mobile: string
+  /** The 6-digit SMS code; never logged. */
+  code: string
+  /** Invitation code of the member who invited the shopper; sent even when empty. */
+  referralCodeBy: string
+  /** Registration sends the phone number here. */
+  username?: string
+}
+
+export interface LoginTokens {
+  accessToken: string
+  refreshToken: string
+}
+
+/** Signs in, or creates the member, with an SMS code. Carries the device's `uuid`, as the code request did. */
+export function smsLogin(params: SmsLoginParams): Promise<LoginTokens> {
+  const body: Record<string, string> = { code: params.code, mobile: params.mobile, referralCodeBy: params.referralCodeBy }
+  if (params.username !== undefined) body.username = params.username
+  return api.ipost<LoginTokens>('/buyer/members/smsLogin', body)
+}

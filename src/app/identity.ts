@@ -1,0 +1,8 @@
+/** Who the app is: shown by the about page and written into the web manifest. */
+export const appIdentity = {
+  name: 'Mirevo',
+  versionName: '1.0.6',
+  versionCode: 106,
+  /** The home page, first tab; the app opens here. */
+  entryPage: 'pages/index/index',
+} as const

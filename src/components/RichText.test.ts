@@ -1,0 +1,68 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import '@/components/testing/happyDomSanitizer'
+import { testPlatform } from '@/platform/testing'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './sanitizeHtml'
+
+// A goods description as a hostile or careless back end might send it.
+const description = `
+  <p>进口<b>面霜</b> 50ml</p>
+  <script>window.stolen = localStorage.getItem('userInfo')</script>
+  <img src="https://img.example.com/a.jpg" onerror="alert(1)" width="750" style="width:750px;position:fixed;top:0">
+  <a href="javascript:alert(2)">点我</a>
+  <iframe srcdoc="<script>alert(3)</script>"></iframe>
+  <form action="https://evil.example.com"><input name="pwd"><button>提交</button></form>
+  <style>body { display: none }</style>
+  <ul><li>产地：法国</li></ul>
+  <table><tr><td>规格</td><td>50ml</td></tr></table>`
+
+describe('sanitizeHtml', () => {
+  const host = document.createElement('div')
+  host.innerHTML = sanitizeHtml(description)
+
+  it('drops scripts, handlers, javascript: links, frames, forms and style sheets', () => {
+    for (const selector of ['script', 'iframe', 'form', 'input', 'button', 'style', '[onerror]']) {
+      expect(host.querySelector(selector), selector).toBeNull()
+    }
+    expect(host.querySelector('a')?.getAttribute('href') ?? null).toBeNull()
+    expect(host.innerHTML).not.toMatch(/javascript:|alert|localStorage/)
+  })
+
+  it('keeps text, lists, tables and pictures, which load lazily and stay in the flow', () => {
+    expect(host.querySelector('p')?.textContent).toBe('进口面霜 50ml')
+    expect(host.querySelector('li')?.textContent).toBe('产地：法国')
+    expect(host.querySelectorAll('td')).toHaveLength(2)
+    const img = host.querySelector('img')
+    expect(img?.getAttribute('src')).toBe('https://img.example.com/a.jpg')
+    expect(img?.getAttribute('loading')).toBe('lazy')
+    expect(img?.getAttribute('style')).toContain('width:750px')
+    expect(img?.getAttribute('style')).not.toMatch(/position|fixed/)
+  })
+
+  it.each([[''], [null], [undefined]])('gives "" for %j', (html) => {
+    expect(sanitizeHtml(html)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('renders the sanitised html', () => {
+    const wrapper = mount(RichText, { props: { html: '<p>正品<script>x()</script></p><img src="/a.png" onload="x()">' } })
+    expect(wrapper.html()).not.toContain('script')
+    expect(wrapper.html()).not.toContain('onload')
+    expect(wrapper.find('p').text()).toBe('正品')
+    expect(wrapper.find('img').attributes('src')).toBe('/a.png')
+  })
+
+  it('opens web links in the system browser and phone links in the dialler, never in the app tab', async () => {
+    const html = '<a href="https://brand.example.com/x">官网</a><a href="tel:400-800-1234">客服</a><a href="#top">顶部</a>'
+    const wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+    const links = wrapper.findAll('a')
+    const clicks = links.map(() => new MouseEvent('click', { bubbles: true, cancelable: true }))
+    links.forEach((link, i) => link.element.dispatchEvent(clicks[i]!))
+    expect(testPlatform().browser.opened).toEqual(['https://brand.example.com/x'])
+    expect(testPlatform().dialler.calls).toEqual(['400-800-1234'])
+    expect(clicks.every((click) => click.defaultPrevented)).toBe(true)
+    wrapper.unmount()
+  })
+})

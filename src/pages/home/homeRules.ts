@@ -1,0 +1,86 @@
+// The home page's pure rules: how a feed page is dealt to the two columns, how the brand wall is
+// split, how carousel slides are read from the page-design text and where a slide leads.
+import type { BrandEntry } from '@/api/catalogue'
+import type { GoodsCard } from '@/api/types'
+import type { RouteParamValue } from '@/platform'
+
+/** A goods card as held by a feed column, with a key that stays the card's own for its whole life. */
+export type FeedCard = GoodsCard & { feedKey: string }
+
+/**
+ * Deals one answer to the columns: positions 0, 2, 4, ... of this answer go left, 1, 3, 5, ... right,
+ * so every page starts on the left whatever the previous page's length. The key joins the page number,
+ * the position and the SKU, so a SKU that comes back on a later page still gets a card of its own.
+ */
+export function dealToColumns(records: readonly GoodsCard[], pageNumber: number): { left: FeedCard[]; right: FeedCard[] } {
+  const left: FeedCard[] = []
+  const right: FeedCard[] = []
+  records.forEach((card, position) => {
+    const entry: FeedCard = { ...card, feedKey: `${pageNumber}-${position}-${card.id}` }
+    ;(position % 2 === 0 ? left : right).push(entry)
+  })
+  return { left, right }
+}
+
+/** Entries 1–3 of the wall are the featured brands, entries 4–8 the brand row; the rest is not shown. */
+export function splitBrandWall(brandList: readonly BrandEntry[] | null | undefined): {
+  featured: BrandEntry[]
+  row: BrandEntry[]
+} {
+  const list = Array.isArray(brandList) ? brandList : []
+  return { featured: list.slice(0, 3), row: list.slice(3, 8) }
+}
+
+export interface CarouselSlide {
+  img: string
+  title: string
+  /** `url.url` is the picture the slide opens; empty when it opens nothing. */
+  url: { url?: string }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function toSlide(item: unknown): CarouselSlide | null {
+  if (!isRecord(item)) return null
+  const link = isRecord(item.url) ? text(item.url.url) : ''
+  return { img: text(item.img), title: text(item.title), url: { url: link } }
+}
+
+/**
+ * The carousel slides of a page-design document: the items of the last block whose `model` is
+ * "carousel". Returns null when the text is not a JSON document of blocks or holds no carousel
+ * block, and the carousel then keeps what it shows.
+ */
+export function carouselSlides(pageData: unknown): CarouselSlide[] | null {
+  if (typeof pageData !== 'string') return null
+  let doc: unknown
+  try {
+    doc = JSON.parse(pageData)
+  } catch {
+    return null
+  }
+  if (!isRecord(doc) || !Array.isArray(doc.list)) return null
+  let slides: CarouselSlide[] | null = null
+  for (const block of doc.list) {
+    if (!isRecord(block) || block.model !== 'carousel') continue
+    const items = isRecord(block.options) && Array.isArray(block.options.list) ? block.options.list : []
+    slides = items.map(toSlide).filter((s): s is CarouselSlide => s !== null)
+  }
+  return slides
+}
+
+export const ACTIVITY_ROUTE = '/pageB/pages/activity/activity'
+
+/** Where a tap on the slide at `index` leads: the activity page with its picture, or nowhere. */
+export function slideTarget(
+  slide: CarouselSlide,
+  index: number,
+): { path: string; params: Record<string, RouteParamValue> } | null {
+  const img = slide.url?.url ?? ''
+  if (!img) return null
+  return { path: ACTIVITY_ROUTE, params: { title: slide.title, img, index } }
+}

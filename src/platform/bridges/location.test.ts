@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { flush, FakeFeedback } from '../testing'
+import { createWebLocationPicker } from './location'
+
+const coords = { latitude: 22.543096, longitude: 114.057865 } as GeolocationCoordinates
+
+function windowWith(geolocation: unknown): Window {
+  return { document, navigator: { geolocation } } as unknown as Window
+}
+
+const located = { getCurrentPosition: (ok: PositionCallback) => ok({ coords } as GeolocationPosition) }
+
+function typeInto(input: HTMLInputElement, text: string) {
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+}
+
+function newestDialog(): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
+}
+
+describe('createWebLocationPicker', () => {
+  it.each([
+    ['no geolocation', undefined],
+    ['a refused position', { getCurrentPosition: (_ok: unknown, no: PositionErrorCallback) => no({ code: 1 } as GeolocationPositionError) }],
+  ])('with %s answers cancelled and says so, after the locating mask', async (_name, geolocation) => {
+    const feedback = new FakeFeedback()
+    expect(await createWebLocationPicker(feedback, windowWith(geolocation)).choose()).toBe('cancelled')
+    expect(feedback.loadings).toEqual([{ title: '定位中...' }])
+    expect(feedback.loading).toBeNull()
+    expect(feedback.lastToast).toBe('无法获取当前位置，请手动填写')
+  })
+
+  it('lets the shopper name the located place and answers it with the coordinates', async () => {
+    const answer = createWebLocationPicker(new FakeFeedback(), windowWith(located)).choose()
+    await flush()
+    const dialog = newestDialog()
+    expect(dialog.textContent).toContain('22.54310, 114.05787')
+    const confirm = dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
+    // Nothing named yet: confirming would wipe what the shopper typed on the form.
+    expect(confirm.disabled).toBe(true)
+    const [region, detail] = [...dialog.querySelectorAll<HTMLInputElement>('input')]
+    typeInto(region!, ' 广东省深圳市福田区 ')
+    typeInto(detail!, '福华一路1号')
+    await flush()
+    expect(confirm.disabled).toBe(false)
+    confirm.click()
+    expect(await answer).toEqual({ name: '广东省深圳市福田区', address: '福华一路1号', latitude: 22.543096, longitude: 114.057865 })
+  })
+
+  it('answers cancelled when the shopper cancels the dialog', async () => {
+    const answer = createWebLocationPicker(new FakeFeedback(), windowWith(located)).choose()
+    await flush()
+    newestDialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    expect(await answer).toBe('cancelled')
+  })
+})

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createWebFeedback } from './web'
+
+/** Vant's single toast and single dialog, reduced to what is on screen. */
+const screen = vi.hoisted(() => ({
+  toast: null as null | { type: string; message: string; duration?: number; forbidClick?: boolean },
+  dialogs: [] as { options: Record<string, unknown>; answer: (confirm: boolean) => void }[],
+  closedDialogs: 0,
+}))
+
+vi.mock('vant', () => ({
+  showToast: (o: { type: string; message: string }) => void (screen.toast = { ...o }),
+  showLoadingToast: (o: { message: string }) => void (screen.toast = { type: 'loading', ...o }),
+  closeToast: () => void (screen.toast = null),
+  showDialog: (options: Record<string, unknown>) =>
+    new Promise((resolve, reject) => {
+      screen.dialogs.push({ options, answer: (confirm) => (confirm ? resolve('confirm') : reject('cancel')) })
+    }),
+  closeDialog: () => void screen.closedDialogs++,
+  ActionSheet: {},
+}))
+
+beforeEach(() => {
+  screen.toast = null
+  screen.dialogs.length = 0
+  screen.closedDialogs = 0
+})
+
+describe('toasts and loading masks', () => {
+  it('a toast replaces a showing mask, and a later hideLoading leaves the toast on screen', () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading()
+    expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...', forbidClick: true, duration: 0 })
+    feedback.toast({ title: '请求失败' })
+    feedback.hideLoading()
+    expect(screen.toast).toMatchObject({ type: 'text', message: '请求失败' })
+  })
+
+  it('hideLoading closes the mask it showed, and hideToast leaves a mask alone', () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading({ title: '查询支付结果' })
+    feedback.hideToast()
+    expect(screen.toast).toMatchObject({ type: 'loading', message: '查询支付结果' })
+    feedback.hideLoading()
+    expect(screen.toast).toBeNull()
+  })
+
+  it('a mask shown after a toast is hidden by hideLoading', () => {
+    const feedback = createWebFeedback()
+    feedback.toast({ title: '已加载全部数据' })
+    feedback.showLoading({ title: '加载中', mask: false })
+    expect(screen.toast).toMatchObject({ type: 'loading', forbidClick: false })
+    feedback.hideLoading()
+    expect(screen.toast).toBeNull()
+  })
+
+  it.each([
+    [{ title: '地址添加成功', icon: 'success' as const }, { type: 'success', message: '地址添加成功', duration: 1500, forbidClick: false }],
+    [{ title: '请输入正确的手机号码', duration: 2000 }, { type: 'text', message: '请输入正确的手机号码', duration: 2000, forbidClick: false }],
+    [{ title: '提交中', mask: true }, { type: 'text', message: '提交中', duration: 1500, forbidClick: true }],
+  ])('toast %o shows %o', (options, shown) => {
+    createWebFeedback().toast(options)
+    expect(screen.toast).toEqual(shown)
+  })
+
+  it('an empty toast shows no blank box but still removes the mask', () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading()
+    feedback.toast({ title: '' })
+    expect(screen.toast).toBeNull()
+  })
+})
+
+describe('modal', () => {
+  it('passes the texts, the cancel switch and the red confirm to the dialog', async () => {
+    const feedback = createWebFeedback()
+    const answer = feedback.modal({ title: '您确定要删除此地址吗', content: '', dangerConfirm: true })
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    expect(screen.dialogs[0]!.options).toMatchObject({
+      title: '您确定要删除此地址吗',
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+      showCancelButton: true,
+      confirmButtonColor: expect.stringContaining('danger'),
+    })
+    screen.dialogs[0]!.answer(true)
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('resolves a cancel as { confirm: false, cancel: true } and uses the given button texts', async () => {
+    const feedback = createWebFeedback()
+    const answer = feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: false })
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    expect(screen.dialogs[0]!.options).toMatchObject({ message: '登录已过期，请重新登录', confirmButtonText: '去登录', showCancelButton: false })
+    expect(screen.dialogs[0]!.options.confirmButtonColor).toBeUndefined()
+    screen.dialogs[0]!.answer(false)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('shows a second modal only after the first is answered, and answers both', async () => {
+    const feedback = createWebFeedback()
+    const first = feedback.modal({ content: 'one' })
+    const second = feedback.modal({ content: 'two' })
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    await Promise.resolve()
+    expect(screen.dialogs).toHaveLength(1)
+    screen.dialogs[0]!.answer(true)
+    expect(await first).toMatchObject({ confirm: true })
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2))
+    expect(screen.dialogs[1]!.options.message).toBe('two')
+    screen.dialogs[1]!.answer(false)
+    expect(await second).toMatchObject({ cancel: true })
+  })
+
+  it('going back while a modal shows closes it and answers cancel', async () => {
+    const feedback = createWebFeedback()
+    const answer = feedback.modal({ content: '当前订单未支付,是否返订单页?' })
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(screen.closedDialogs).toBe(1)
+    // A later tap on the closed dialog changes nothing.
+    screen.dialogs[0]!.answer(true)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+})

@@ -1,0 +1,96 @@
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { showActionSheet } from './actionSheet'
+import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+/** The red of destructive confirm buttons (Vant's danger colour). */
+const DANGER_COLOUR = 'var(--van-danger-color, #ee0a24)'
+
+/**
+ * Toasts, loading masks, modals and action sheets over Vant.
+ *
+ * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
+ * screen is tracked here so that hiding the mask never closes a toast that has already replaced it.
+ */
+export function createWebFeedback(win: Window = window): Feedback {
+  let showing: 'nothing' | 'loading' | 'toast' = 'nothing'
+  // Modals follow one another: Vant has one dialog, and a second call would orphan the first caller.
+  let modalQueue: Promise<unknown> = Promise.resolve()
+
+  const openModal = (options: ModalOptions) =>
+    new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const settle = (confirm: boolean) => {
+        if (settled) return
+        settled = true
+        win.removeEventListener('popstate', onBack)
+        resolve({ confirm, cancel: !confirm })
+      }
+      // Going back while a modal shows closes it as a cancel. (Vant's own close on popstate would
+      // close it without answering, leaving the caller waiting for ever.)
+      const onBack = () => {
+        closeDialog()
+        settle(false)
+      }
+      win.addEventListener('popstate', onBack)
+      showDialog({
+        title: options.title ?? '',
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonColor: options.dangerConfirm ? DANGER_COLOUR : undefined,
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
+
+  return {
+    toast(options: ToastOptions) {
+      const success = options.icon === 'success'
+      if (!options.title && !success) {
+        // Nothing to say: still take the place of a mask, as a toast would.
+        closeToast()
+        showing = 'nothing'
+        return
+      }
+      showing = 'toast'
+      showToast({
+        type: success ? 'success' : 'text',
+        message: options.title,
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask === true,
+      })
+    },
+    hideToast() {
+      if (showing !== 'toast') return
+      showing = 'nothing'
+      closeToast()
+    },
+    showLoading(options: LoadingOptions = {}) {
+      showing = 'loading'
+      showLoadingToast({
+        message: options.title ?? '加载中...',
+        forbidClick: options.mask ?? true,
+        // A mask stays until it is hidden.
+        duration: 0,
+      })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = 'nothing'
+      closeToast()
+    },
+    modal(options: ModalOptions) {
+      const answer = modalQueue.then(() => openModal(options))
+      modalQueue = answer
+      return answer
+    },
+    actionSheet(options) {
+      return showActionSheet(options, win.document)
+    },
+  }
+}

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import PageHost from './PageHost.vue'
+import { createHostMounter } from './host'
+import { createMemoryHistory } from './memoryHistory'
+import { onPageLoad, onReachBottom, usePage } from './pageEvents'
+import { createNavigationService, type NavigationRuntime } from './service'
+import type { PageDefinition } from './types'
+import { flush } from '../testing'
+
+const HOME = '/pages/index/index'
+const LIST = '/pageA/pages/myorder/myorder'
+
+/** A page with state of its own (a counter), which must survive being covered. */
+const CounterPage = defineComponent({
+  setup() {
+    const page = usePage()
+    const count = ref(0)
+    const loadedWith = ref('')
+    const bottoms = ref(0)
+    onPageLoad((q) => (loadedWith.value = q.tag ?? ''))
+    onReachBottom(() => bottoms.value++)
+    return () =>
+      h('div', { class: 'counter' }, [
+        h('button', { class: 'inc', onClick: () => count.value++ }, `${loadedWith.value}:${count.value}`),
+        h('span', { class: 'bottoms' }, String(bottoms.value)),
+        h('button', { class: 'to-top', onClick: () => page.pageScrollTo(0) }),
+      ])
+  },
+})
+
+const definition = (route: string, isTab: boolean): PageDefinition => ({
+  route,
+  isTab,
+  enablePullDownRefresh: isTab,
+  reachBottomDistance: 50,
+  load: async () => CounterPage,
+})
+
+let wrapper: VueWrapper | undefined
+
+async function mountHost(): Promise<{ nav: NavigationRuntime; pageEl: (route: string, nth?: number) => HTMLElement }> {
+  const mounter = createHostMounter()
+  const nav = createNavigationService({
+    pages: { home: HOME, find: (r) => (r === HOME ? definition(HOME, true) : r === LIST ? definition(LIST, false) : undefined) },
+    history: createMemoryHistory('/'),
+    mounter,
+  })
+  wrapper = mount(PageHost, { props: { runtime: nav, mounter }, attachTo: document.body })
+  await nav.start()
+  await flush()
+  const pageEl = (route: string, nth = 0) => wrapper!.findAll(`[data-page-route="${route}"]`)[nth]!.element as HTMLElement
+  return { nav, pageEl }
+}
+
+/** Sets the metrics happy-dom does not lay out, then scrolls. */
+function scrollTo(el: HTMLElement, top: number, height = 2000): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
+const visible = (el: HTMLElement) => el.style.display !== 'none'
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.classList.remove('van-overflow-hidden')
+})
+
+describe('page host', () => {
+  it('shows only the top page and keeps a covered page, its state and its scroll position', async () => {
+    const { nav, pageEl } = await mountHost()
+    const home = pageEl(HOME)
+    await wrapper!.find('.inc').trigger('click')
+    scrollTo(home, 300)
+
+    await nav.push(`${LIST}?tag=a`)
+    await flush()
+    expect(visible(home)).toBe(false)
+    expect(visible(pageEl(LIST))).toBe(true)
+    home.scrollTop = 0 // what display:none does to it in a browser
+
+    nav.back()
+    await nav.idle()
+    await flush()
+    expect(visible(home)).toBe(true)
+    expect(home.scrollTop).toBe(300)
+    expect(home.textContent).toContain(':1')
+    expect(wrapper!.findAll(`[data-page-route="${LIST}"]`)).toHaveLength(0)
+  })
+
+  it('draws two instances of one route side by side, each with its own query', async () => {
+    const { nav, pageEl } = await mountHost()
+    await nav.push(`${LIST}?tag=first`)
+    await nav.push(`${LIST}?tag=second`)
+    await flush()
+    expect(pageEl(LIST, 0).textContent).toContain('first:0')
+    expect(pageEl(LIST, 1).textContent).toContain('second:0')
+    expect([visible(pageEl(LIST, 0)), visible(pageEl(LIST, 1))]).toEqual([false, true])
+  })
+
+  it('fires reach bottom from the page container at its distance, once per approach', async () => {
+    const { pageEl } = await mountHost()
+    const home = pageEl(HOME)
+    for (const top of [1300, 1370, 1390, 1400]) scrollTo(home, top)
+    await flush()
+    expect(home.querySelector('.bottoms')!.textContent).toBe('1')
+  })
+
+  it('lets pageScrollTo move a page, and a covered one lands there when shown again', async () => {
+    const { nav, pageEl } = await mountHost()
+    const home = pageEl(HOME)
+    scrollTo(home, 800)
+    await wrapper!.find('.to-top').trigger('click')
+    expect(home.scrollTop).toBe(0)
+
+    await nav.push(LIST)
+    await flush()
+    nav.stack()[0]!.context.pageScrollTo(120)
+    expect(home.scrollTop).toBe(0)
+    nav.back()
+    await nav.idle()
+    await flush()
+    expect(home.scrollTop).toBe(120)
+  })
+
+  it('puts the pull-down control only around pages that enable it', async () => {
+    const { nav, pageEl } = await mountHost()
+    await nav.push(LIST)
+    await flush()
+    expect(pageEl(HOME).querySelector('.van-pull-refresh')).not.toBeNull()
+    expect(pageEl(LIST).querySelector('.van-pull-refresh')).toBeNull()
+  })
+
+  it('stops the top page scrolling while a pop-up locks the body', async () => {
+    const { pageEl } = await mountHost()
+    document.body.classList.add('van-overflow-hidden')
+    await flush()
+    expect(pageEl(HOME).classList).toContain('app-page--locked')
+    document.body.classList.remove('van-overflow-hidden')
+    await flush()
+    expect(pageEl(HOME).classList).not.toContain('app-page--locked')
+  })
+})

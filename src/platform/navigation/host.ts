@@ -1,0 +1,78 @@
+import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import type { PageMounter } from './service'
+
+/** The page host's side of drawing pages: each page view reports when it has mounted. */
+export interface HostMounter extends PageMounter {
+  mounted(pageId: number): void
+}
+
+const SPLASH_ID = 'app-splash'
+/** rAF does not run in a hidden tab; the first drawing must not wait for the shopper to look. */
+const DRAWN_FALLBACK_MS = 100
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      resolve()
+    }
+    requestAnimationFrame(() => finish())
+    setTimeout(finish, DRAWN_FALLBACK_MS)
+  })
+}
+
+/** Fades out the start-up picture of index.html once the first page is on screen. */
+function hideSplash(): void {
+  const splash = document.getElementById(SPLASH_ID)
+  if (!splash) return
+  splash.classList.add('app-splash--gone')
+  setTimeout(() => splash.remove(), 300)
+}
+
+export function createHostMounter(): HostMounter {
+  const waiting = new Map<number, () => void>()
+  // A view may mount before the service asks (both happen in one tick); remember it.
+  const early = new Set<number>()
+  let firstDrawn = false
+  return {
+    mount(page) {
+      if (early.delete(page.id)) return Promise.resolve()
+      return new Promise<void>((resolve) => waiting.set(page.id, resolve))
+    },
+    mounted(pageId) {
+      const resolve = waiting.get(pageId)
+      if (!resolve) return void early.add(pageId)
+      waiting.delete(pageId)
+      resolve()
+    },
+    async drawn() {
+      await nextTick()
+      await afterNextFrame()
+      if (!firstDrawn) {
+        firstDrawn = true
+        hideSplash()
+      }
+    },
+  }
+}
+
+/**
+ * True while a Vant pop-up, sheet or dialog locks scrolling. Vant locks the body, but pages scroll in their
+ * own containers, so the host stops the top page's container as well.
+ */
+export function useOverlayLock(): Ref<boolean> {
+  const locked = ref(false)
+  const body = document.body
+  const read = () => {
+    locked.value = body.classList.contains('van-overflow-hidden')
+  }
+  const observer = new MutationObserver(read)
+  onMounted(() => {
+    read()
+    observer.observe(body, { attributes: true, attributeFilter: ['class'] })
+  })
+  onBeforeUnmount(() => observer.disconnect())
+  return locked
+}

@@ -1,0 +1,359 @@
+import { markRaw, shallowReactive } from 'vue'
+import type { SharePayload } from '../bridges/types'
+import { createPageContext, emitPageEvent, type PageContext } from './pageEvents'
+import { buildUrl, parseUrl } from './query'
+import type {
+  AppVisibility,
+  HistoryAdapter,
+  HistoryEntry,
+  NavigationHook,
+  NavigationKind,
+  NavigationService,
+  PageDefinition,
+  PageEntry,
+  PageLookup,
+  PageQuery,
+  RouteParamValue,
+} from './types'
+
+/** A page that is alive: on the stack, or a tab kept alive off it. */
+export interface LivePage extends PageEntry {
+  readonly definition: PageDefinition
+  /** The page's component, as the registry's loader gave it. */
+  readonly component: unknown
+  readonly context: PageContext
+  /** Load has run. */
+  loaded: boolean
+  /** Show has run since the last hide. */
+  shown: boolean
+  /** Unload has run. */
+  closed: boolean
+}
+
+/** Draws pages for the service; the page host implements it, tests use a recording stand-in. */
+export interface PageMounter {
+  /** Resolves once the page's component has been set up, so its page listeners are registered. */
+  mount(page: LivePage): Promise<void>
+  /** Resolves after the page's first drawing is on screen. */
+  drawn(page: LivePage): Promise<void>
+}
+
+export interface NavigationState {
+  /** Every live page in the order they were opened (a stable order keeps their DOM nodes in place). */
+  readonly pages: readonly LivePage[]
+  /** The stack, bottom first. */
+  readonly stack: readonly LivePage[]
+}
+
+/** The navigation service together with what the app frame needs to draw and start it. */
+export interface NavigationRuntime extends NavigationService {
+  readonly state: NavigationState
+  stack(): readonly LivePage[]
+  current(): LivePage | undefined
+  /** Opens the entry page, or the page the app was opened at over it. */
+  start(): Promise<void>
+  /** The top page's own share payload, when it set one. */
+  topShare(): SharePayload | undefined
+  /** Resolves when every change asked for so far has been made. */
+  idle(): Promise<void>
+}
+
+export interface NavigationOptions {
+  pages: PageLookup
+  history: HistoryAdapter
+  mounter?: PageMounter
+  visibility?: AppVisibility
+  /** A page could not be opened because its code did not load (the shopper is offline, say). */
+  onOpenError?: (route: string, error: unknown) => void
+}
+
+const immediateMounter: PageMounter = { mount: async () => {}, drawn: async () => {} }
+
+const withoutSlash = (route: string) => route.replace(/^\//, '')
+
+/**
+ * The page stack. Changes run one after another in the order asked, each waiting for the page it opens to
+ * be set up, so page events always come in a sensible order (hide of the covered page, then load and show
+ * of the new one; unload of closed pages, then show of the one uncovered).
+ */
+export function createNavigationService(options: NavigationOptions): NavigationRuntime {
+  const { pages, history } = options
+  const mounter = options.mounter ?? immediateMounter
+  const hooks: NavigationHook[] = []
+  const tabs = new Map<string, LivePage>()
+  const state = shallowReactive({ pages: [] as LivePage[], stack: [] as LivePage[] })
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function enqueue<T>(change: () => Promise<T>): Promise<T> {
+    const run = queue.then(change)
+    queue = run.catch((error: unknown) => console.error('[nav] page change failed', error))
+    return run
+  }
+
+  const top = () => state.stack.at(-1)
+
+  function setStack(stack: LivePage[]): void {
+    state.stack = stack
+    const live = new Set<LivePage>([...tabs.values(), ...stack])
+    state.pages = [...live].sort((a, b) => a.id - b.id)
+  }
+
+  const entryOf = (page: LivePage, index = state.stack.indexOf(page)): HistoryEntry => ({
+    index,
+    pageId: page.id,
+    url: buildUrl(page.route, page.query),
+  })
+
+  // ---- page events ----
+  function show(page: LivePage): void {
+    if (page.shown || page.closed || !page.loaded) return
+    page.shown = true
+    emitPageEvent(page.context, 'show')
+  }
+  function hide(page: LivePage): void {
+    if (!page.shown) return
+    page.shown = false
+    emitPageEvent(page.context, 'hide')
+  }
+  function close(page: LivePage): void {
+    if (page.closed) return
+    page.closed = true
+    page.shown = false
+    emitPageEvent(page.context, 'unload')
+    if (tabs.get(page.route) === page) tabs.delete(page.route)
+  }
+  /** The covered page stays alive hidden; a closed page is unloaded, except a tab, which only hides. */
+  const leave = (page: LivePage, closing: boolean) => (closing && !page.definition.isTab ? close(page) : hide(page))
+
+  async function create(definition: PageDefinition, query: PageQuery): Promise<LivePage | undefined> {
+    let component: unknown
+    try {
+      component = await definition.load()
+    } catch (error) {
+      console.error(`[nav] ${definition.route} did not load`, error)
+      options.onOpenError?.(definition.route, error)
+      return undefined
+    }
+    const id = nextId++
+    const context = createPageContext({ id, route: definition.route, query })
+    return {
+      id,
+      route: definition.route,
+      query,
+      definition,
+      component: component && typeof component === 'object' ? markRaw(component) : component,
+      context,
+      loaded: false,
+      shown: false,
+      closed: false,
+    }
+  }
+
+  /** The page is on the stack: draw it, then load (with a copy of its query, so a page cannot change ours) and show. */
+  async function enter(page: LivePage): Promise<void> {
+    await mounter.mount(page)
+    emitPageEvent(page.context, 'load', { ...page.query })
+    page.loaded = true
+    show(page)
+    void mounter.drawn(page).then(() => {
+      if (!page.closed) emitPageEvent(page.context, 'ready')
+    })
+  }
+
+  function resolve(url: string): { definition: PageDefinition; query: PageQuery } | undefined {
+    const { route, query } = parseUrl(url)
+    const definition = pages.find(route)
+    if (!definition) console.warn(`[nav] no page is registered at ${route}`)
+    return definition && { definition, query }
+  }
+
+  function passes(kind: NavigationKind, definition: PageDefinition, query: PageQuery): boolean {
+    const attempt = { kind, to: withoutSlash(definition.route), query: { ...query }, from: withoutSlash(top()?.route ?? '') }
+    for (const hook of [...hooks]) {
+      try {
+        if (hook(attempt) === 'drop') return false
+      } catch (error) {
+        // A guard that fails must not wave the change through.
+        console.error('[nav] navigation hook failed', error)
+        return false
+      }
+    }
+    return true
+  }
+
+  // ---- changes (each runs inside the queue) ----
+  async function doPush(url: string): Promise<boolean> {
+    const target = resolve(url)
+    if (!target) return false
+    if (target.definition.isTab) return doSwitchTab(target.definition, target.query)
+    if (!passes('push', target.definition, target.query)) return false
+    const page = await create(target.definition, target.query)
+    if (!page) return false
+    const covered = top()
+    if (covered) hide(covered)
+    setStack([...state.stack, page])
+    history.push(entryOf(page))
+    await enter(page)
+    return true
+  }
+
+  async function doRedirect(url: string): Promise<boolean> {
+    const target = resolve(url)
+    if (!target) return false
+    if (target.definition.isTab) return doSwitchTab(target.definition, target.query)
+    if (!passes('redirect', target.definition, target.query)) return false
+    const page = await create(target.definition, target.query)
+    if (!page) return false
+    const replaced = top()
+    if (replaced) leave(replaced, true)
+    setStack([...state.stack.slice(0, -1), page])
+    history.replace(entryOf(page))
+    await enter(page)
+    return true
+  }
+
+  async function doRelaunch(url: string): Promise<boolean> {
+    const target = resolve(url)
+    if (!target) return false
+    if (!passes('relaunch', target.definition, target.query)) return false
+    const page = await create(target.definition, target.query)
+    if (!page) return false
+    // Every page closes, tabs included: a relaunch starts the app's pages afresh (after a sign-in, say).
+    for (const closing of [...state.stack].reverse()) close(closing)
+    for (const tab of [...tabs.values()]) close(tab)
+    tabs.clear()
+    if (page.definition.isTab) tabs.set(page.route, page)
+    setStack([page])
+    history.rewind(0)
+    history.replace(entryOf(page, 0))
+    await enter(page)
+    return true
+  }
+
+  async function doSwitchTab(definition: PageDefinition, query: PageQuery): Promise<boolean> {
+    if (!definition.isTab) {
+      console.warn(`[nav] ${definition.route} is not a tab page`)
+      return false
+    }
+    const current = top()
+    const existing = tabs.get(definition.route)
+    if (existing && current === existing && state.stack.length === 1) return true
+    const page = existing ?? (await create(definition, query))
+    if (!page) return false
+    for (const closing of [...state.stack].reverse()) if (closing !== page) leave(closing, true)
+    tabs.set(page.route, page)
+    setStack([page])
+    history.rewind(0)
+    history.replace(entryOf(page, 0))
+    if (existing) show(page)
+    else await enter(page)
+    return true
+  }
+
+  /** Closes the pages above stack position `index` and shows the one uncovered. */
+  function closeAbove(index: number): void {
+    const stack = [...state.stack]
+    while (stack.length > index + 1) close(stack.pop()!)
+    setStack(stack)
+    const uncovered = top()
+    if (uncovered) show(uncovered)
+  }
+
+  async function doBack(delta: number): Promise<void> {
+    const depth = state.stack.length
+    const current = top()
+    if (!current) return
+    if (depth === 1) {
+      // A page opened alone (by a relaunch or a link) has nothing under it: back leads home rather than nowhere.
+      if (!current.definition.isTab) {
+        const home = pages.find(pages.home)
+        if (home) await doSwitchTab(home, {})
+      }
+      return
+    }
+    const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
+    closeAbove(depth - 1 - steps)
+    history.rewind(depth - 1 - steps)
+  }
+
+  /**
+   * The shopper moved through the browser's history. Only moves back close pages; the rest keeps the stack.
+   * It runs in the queue, so it reads where the browser is now: a page opened meanwhile may have moved it on.
+   */
+  async function onMove(): Promise<void> {
+    const entry = history.current()
+    const topIndex = state.stack.length - 1
+    if (topIndex < 0) return
+    if (!entry) {
+      // Back past the app's first entry onto one it did not write: stay at the bottom page and take the entry over.
+      closeAbove(0)
+      history.replace(entryOf(state.stack[0]!, 0))
+      return
+    }
+    if (entry.index > topIndex) {
+      // Forward onto a page that has been closed since: stay where we are.
+      history.rewind(topIndex)
+      return
+    }
+    if (entry.index < topIndex) closeAbove(entry.index)
+    // An entry left from before a relaunch or a tab switch may show another page than the one now there.
+    if (top()!.id !== entry.pageId) history.replace(entryOf(top()!))
+  }
+
+  async function doStart(): Promise<void> {
+    options.visibility?.listen((visible) => {
+      const page = top()
+      if (page) (visible ? show : hide)(page)
+    })
+    history.listen(() => void enqueue(onMove))
+
+    const opened = parseUrl(history.initialUrl())
+    const deep = opened.route === '/' ? undefined : pages.find(opened.route)
+    const home = pages.find(pages.home)
+    if (!home) throw new Error(`The entry page ${pages.home} is not registered`)
+    // A tab opened by its address is the bottom page itself; any other page opens over the home tab.
+    const rootDefinition = deep?.isTab ? deep : home
+    const root = await create(rootDefinition, deep?.isTab ? opened.query : {})
+    if (!root) return
+    tabs.set(root.route, root)
+    setStack([root])
+    history.replace(entryOf(root, 0))
+    await enter(root)
+    if (deep && !deep.isTab) await doPush(buildUrl(deep.route, opened.query))
+  }
+
+  return {
+    state,
+    push: (url) => enqueue(() => doPush(url)),
+    redirect: (url) => enqueue(() => doRedirect(url)),
+    relaunch: (url) => enqueue(() => doRelaunch(url)),
+    switchTab: (url) =>
+      enqueue(async () => {
+        const target = resolve(url)
+        return target ? doSwitchTab(target.definition, target.query) : false
+      }),
+    back: (delta = 1) => void enqueue(() => doBack(delta)),
+    route: (path: string, params?: Record<string, RouteParamValue>) => enqueue(() => doPush(buildUrl(path, params))),
+    current: top,
+    stack: () => state.stack,
+    beforeEach(hook) {
+      hooks.push(hook)
+      return () => {
+        const at = hooks.indexOf(hook)
+        if (at >= 0) hooks.splice(at, 1)
+      }
+    },
+    start: () => enqueue(doStart),
+    topShare: () => top()?.context.share?.(),
+    async idle() {
+      // A change may ask for another one (the login guard pushes the sign-in page): wait until the queue stays put.
+      let seen: Promise<unknown>
+      do {
+        seen = queue
+        await seen
+        await Promise.resolve()
+      } while (seen !== queue)
+    },
+  }
+}

@@ -1,0 +1,58 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { storage } from '@/platform'
+import type { Member } from '@/api/types'
+
+/** Device keys that belong to a session; sign-out removes them. "b", "checkout" and the search history stay. */
+const SESSION_KEYS = ['userInfo', 'loginStatus', 'accessToken', 'refreshToken', 'referralCode', 'uuid', 'wxInfo'] as const
+
+/**
+ * The signed-in state. Every mutation changes the store and the device together.
+ * Requests read the access token from the device, never from here.
+ */
+export const useUserStore = defineStore('user', () => {
+  const loginStatus = ref(false)
+  /** The signed-in member's record; an empty object when signed out. */
+  const userInfo = ref<Member>({})
+
+  /** Restores the session at a cold start from the stored record alone (with or without a token). */
+  function initUser(): void {
+    const text = storage.getText('userInfo')
+    if (!text) return
+    const member = parseMember(text)
+    // A damaged record must not stop the app from starting: the shopper is simply signed out.
+    if (!member) return
+    userInfo.value = member
+    loginStatus.value = true
+  }
+
+  function login(member: Member): void {
+    userInfo.value = member
+    loginStatus.value = true
+    storage.set('userInfo', JSON.stringify(member))
+    storage.set('loginStatus', true)
+  }
+
+  function updateUserInfo(member: Member): void {
+    userInfo.value = member
+    storage.set('userInfo', JSON.stringify(member))
+  }
+
+  /** Ends the session on the device. Callers navigate afterwards. */
+  function logout(): void {
+    userInfo.value = {}
+    loginStatus.value = false
+    for (const key of SESSION_KEYS) storage.remove(key)
+  }
+
+  return { loginStatus, userInfo, initUser, login, updateUserInfo, logout }
+})
+
+function parseMember(text: string): Member | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Member) : undefined
+  } catch {
+    return undefined
+  }
+}
