@@ -31,7 +31,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/settings.json`,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,
-    stdout: 'pipe',
+    stdout: 'ignore',
     env: { PORT: String(port), HOST: '127.0.0.1', MALL_SMS_CODE: e2eSmsCode, MALL_ACCESS_TOKEN_TTL: '3600' },
   },
 })
