@@ -1,0 +1,21 @@
+import { chromium } from '@playwright/test'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] })
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const page = await ctx.newPage()
+page.on('console', m => { if (m.type() === 'error' || m.type()==='warning') console.log('console', m.type(), m.text()) })
+page.on('pageerror', e => console.log('pageerror', e.message))
+const base = 'http://127.0.0.1:4377'
+const s = await (await fetch(base + '/__mall/session', { method: 'POST', headers: {'content-type':'application/json'}, body: JSON.stringify({ mobile: process.argv[2] || '13700137000' }) })).json()
+await page.goto(base + '/pages/index/index')
+await page.evaluate((r) => { localStorage.setItem('accessToken', JSON.stringify(r.accessToken)); localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(r.member))); localStorage.setItem('loginStatus', 'true') }, s.result)
+const feed = await (await fetch(base + '/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=10')).json()
+const card = feed.result.records[3]
+await page.goto(base + `/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=${card.goodsId}&skuId=${card.id}`)
+await page.waitForTimeout(2500)
+await page.screenshot({ path: '/tmp/shots/detail.png' })
+await page.locator('[data-page-route]:visible').last().locator('.page-scroll, [data-page-scroll]').first().evaluate(el => el.scrollTop = 700).catch(()=>{})
+await page.mouse.wheel(0, 700); await page.waitForTimeout(800)
+await page.screenshot({ path: '/tmp/shots/detail2.png' })
+await page.locator('[data-test="add"]:visible').click(); await page.waitForTimeout(600)
+await page.screenshot({ path: '/tmp/shots/sheet.png' })
+await b.close()
