@@ -33,3 +33,18 @@ export async function resetMall(page: Page): Promise<void> {
   await page.request.delete('/__mall/faults')
   await page.request.post('/__mall/reset')
 }
+
+/** Signs a member in without the SMS steps: the mall issues tokens, and the device keeps them as sign-in would. */
+export async function signInDirectly(page: Page, mobile: string): Promise<{ accessToken: string }> {
+  const res = await page.request.post('/__mall/session', { data: { mobile } })
+  expect(res.ok()).toBeTruthy()
+  const { result } = (await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }
+  await page.goto('/')
+  await page.evaluate((r) => {
+    window.localStorage.setItem('accessToken', JSON.stringify(r.accessToken))
+    window.localStorage.setItem('refreshToken', JSON.stringify(r.refreshToken))
+    window.localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(r.member)))
+    window.localStorage.setItem('loginStatus', 'true')
+  }, result)
+  return result
+}

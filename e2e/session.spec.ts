@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test'
+import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+
+test.beforeEach(async ({ page }) => {
+  await resetMall(page)
+})
+
+async function firstGoodsUrl(page: import('@playwright/test').Page): Promise<string> {
+  const res = await page.request.get('/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=1')
+  const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
+  return `/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=${card.goodsId}&skuId=${card.id}`
+}
+
+test('an expired token is renewed once and the app starts again at home, still signed in', async ({ page }) => {
+  const { accessToken } = await signInDirectly(page, '13800138000')
+  const renewals: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/buyer/connect/app/login') renewals.push(r.url())
+  })
+  await page.request.post('/__mall/expire-tokens')
+  // Product detail asks for the member record, the cart count and the SKU at once: all meet the expired token.
+  await page.goto(await firstGoodsUrl(page))
+  await expectTopRoute(page, '/pages/index/index')
+  await expect.poll(() => deviceValue(page, 'accessToken')).not.toBe(accessToken)
+  expect(renewals).toHaveLength(1)
+  expect(await deviceValue(page, 'loginStatus')).toBe(true)
+  // The renewed token works: the guarded page opens now.
+  await page.goto(await firstGoodsUrl(page))
+  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expect(topPage(page).getByText('免税价').first()).toBeVisible()
+})
+
+test('a session without a token offers sign-in once, and both answers sign the shopper out', async ({ page }) => {
+  await signInDirectly(page, '13700137000')
+  await page.evaluate(() => window.localStorage.removeItem('accessToken'))
+  await page.goto(await firstGoodsUrl(page))
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('登录已过期，请重新登录')).toBeVisible()
+  await expect(dialog).toHaveCount(1)
+  await dialog.getByText('去登录').click()
+  await expectTopRoute(page, '/pages/login/login')
+  expect(await deviceValue(page, 'userInfo')).toBe('')
+  expect(await deviceValue(page, 'loginStatus')).toBe('')
+})
