@@ -1,11 +1,15 @@
 import type { Component } from 'vue'
 
-// Each page is its own chunk, fetched the first time the page opens.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*Page.vue')
+// The entry page comes with the start-up code: every start draws it (under a deep link too, as the page
+// below), so fetching it on its own would only put a round trip between the start and the first drawing.
+// Every other page is its own chunk, fetched the first time the page opens.
+const entryPages = import.meta.glob<{ default: Component }>('../pages/home/HomePage.vue', { eager: true })
+const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*Page.vue', '!../pages/home/HomePage.vue'])
 
 /** Whether the page file "area/NamePage" exists. */
 export function hasPageFile(file: string): boolean {
-  return `../pages/${file}.vue` in pageModules
+  const path = `../pages/${file}.vue`
+  return path in pageModules || path in entryPages
 }
 
 /**
@@ -13,7 +17,10 @@ export function hasPageFile(file: string): boolean {
  * title, so every registered route opens.
  */
 export function pageLoader(file: string): () => Promise<Component> {
-  const load = pageModules[`../pages/${file}.vue`]
+  const path = `../pages/${file}.vue`
+  const entry = entryPages[path]
+  if (entry) return () => Promise.resolve(entry.default)
+  const load = pageModules[path]
   if (load) return () => load().then((m) => m.default)
   return () => import('./PlaceholderPage.vue').then((m) => m.default)
 }

@@ -3,6 +3,7 @@ import { hasPageFile } from './pageComponents'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
 import { tabBar } from './tabBar'
 import PlaceholderPage from './PlaceholderPage.vue'
+import HomePage from '@/pages/home/HomePage.vue'
 
 describe('page registry', () => {
   it('starts with the entry page and flags exactly the four tab-bar pages', () => {
@@ -42,6 +43,11 @@ describe('page registry', () => {
         '/pageA/pages/myorder/Orderdetails',
       ].sort(),
     )
+  })
+
+  it('opens the entry page, which comes with the start-up code, on its own component', async () => {
+    expect(hasPageFile('home/HomePage')).toBe(true)
+    expect(await pageLookup.find('/pages/index/index')!.load()).toBe(HomePage)
   })
 
   it('opens a route whose page is not written yet on the placeholder, and finds routes with or without slash and query', async () => {

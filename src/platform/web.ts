@@ -1,8 +1,10 @@
 import type { Platform } from './registry'
+import { lazyModule } from './lazyModule'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
-import { createWebUploader } from './upload/web'
+import { HttpNetworkError } from './http/types'
 import { createWebImagePicker } from './upload/imagePicker'
+import type { Uploader } from './upload/types'
 import { createWebFeedback } from './feedback/web'
 import { createWebPayment } from './bridges/payment'
 import { createWebBrowser } from './bridges/browser'
@@ -10,10 +12,31 @@ import { createWebShare } from './bridges/share'
 import { createWebClipboard } from './bridges/clipboard'
 import { createWebDialler } from './bridges/dialler'
 import { createWebAlbum } from './bridges/album'
-import { createWebDrawing } from './bridges/drawing'
 import { createWebLocationPicker } from './bridges/location'
 import { createWebSystemInfo } from './bridges/system'
 import { createWebNetworkState } from './bridges/network'
+import type { OffscreenDrawing } from './bridges/types'
+
+// Services that only a few pages use, and never in the shopper's tap itself, are fetched on first use.
+// Those a tap must reach at once stay here: the browser honours a file dialog, a share sheet, a copy
+// or a new tab only while the tap is fresh, and a fetch of code could outlast it.
+const loadUploader = lazyModule(() => import('./upload/web').then((m) => m.createWebUploader()))
+const loadDrawing = lazyModule(() => import('./bridges/drawing').then((m) => m.createWebDrawing()))
+
+const lazyUploader: Uploader = {
+  upload: (req) =>
+    loadUploader().then(
+      (uploader) => uploader.upload(req),
+      (error: unknown) => {
+        // Offline before the upload code came: no answer, as an upload without a network would fail.
+        throw new HttpNetworkError('network', `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`.trim())
+      },
+    ),
+}
+
+const lazyDrawing: OffscreenDrawing = {
+  drawToJpeg: (...args) => loadDrawing().then((drawing) => drawing.drawToJpeg(...args)),
+}
 
 /** Every platform service except navigation, over the browser's own APIs. */
 export function createWebServices(): Omit<Platform, 'nav'> {
@@ -22,7 +45,7 @@ export function createWebServices(): Omit<Platform, 'nav'> {
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
-    uploader: createWebUploader(),
+    uploader: lazyUploader,
     imagePicker: createWebImagePicker(),
     feedback,
     payment: createWebPayment(feedback),
@@ -31,7 +54,7 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     clipboard,
     dialler: createWebDialler(),
     album: createWebAlbum(),
-    drawing: createWebDrawing(),
+    drawing: lazyDrawing,
     locationPicker: createWebLocationPicker(feedback),
     system: createWebSystemInfo(),
     network: createWebNetworkState(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, FakeFeedback } from '../testing'
 import { createWebLocationPicker } from './location'
 
@@ -15,8 +15,14 @@ function typeInto(input: HTMLInputElement, text: string) {
   input.dispatchEvent(new Event('input'))
 }
 
-function newestDialog(): HTMLElement {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
+function newestDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)
+}
+
+/** The naming dialog once its code has come and it is drawn. */
+async function openedDialog(before: HTMLElement | undefined): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(newestDialog()).not.toBe(before))
+  return newestDialog()!
 }
 
 describe('createWebLocationPicker', () => {
@@ -32,9 +38,9 @@ describe('createWebLocationPicker', () => {
   })
 
   it('lets the shopper name the located place and answers it with the coordinates', async () => {
+    const before = newestDialog()
     const answer = createWebLocationPicker(new FakeFeedback(), windowWith(located)).choose()
-    await flush()
-    const dialog = newestDialog()
+    const dialog = await openedDialog(before)
     expect(dialog.textContent).toContain('22.54310, 114.05787')
     const confirm = dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
     // Nothing named yet: confirming would wipe what the shopper typed on the form.
@@ -49,9 +55,25 @@ describe('createWebLocationPicker', () => {
   })
 
   it('answers cancelled when the shopper cancels the dialog', async () => {
+    const before = newestDialog()
     const answer = createWebLocationPicker(new FakeFeedback(), windowWith(located)).choose()
-    await flush()
-    newestDialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    ;(await openedDialog(before)).querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     expect(await answer).toBe('cancelled')
+  })
+
+  it('offline before the dialog code came: says so and answers cancelled instead of waiting', async () => {
+    vi.resetModules()
+    vi.doMock('./placeName', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { createWebLocationPicker: freshPicker } = await import('./location')
+      const feedback = new FakeFeedback()
+      expect(await freshPicker(feedback, windowWith(located)).choose()).toBe('cancelled')
+      expect(feedback.loading).toBeNull()
+      expect(feedback.lastToast).toBe('无法获取当前位置，请手动填写')
+    } finally {
+      vi.doUnmock('./placeName')
+    }
   })
 })

@@ -1,12 +1,10 @@
-import { Dialog, Field } from 'vant'
-import 'vant/es/dialog/style/index'
-import 'vant/es/field/style/index'
-import { computed, createApp, h, ref } from 'vue'
+import { lazyModule } from '../lazyModule'
 import type { Feedback } from '../feedback/types'
 import type { LocationPicker, PickedLocation } from './types'
 
 const POSITION_TIMEOUT_MS = 15_000
-const LEAVE_MS = 350
+// The naming dialog (Vant's Dialog and Field) is fetched only when a location is asked for.
+const loadPlaceName = lazyModule(() => import('./placeName'))
 
 function currentPosition(win: Window): Promise<GeolocationCoordinates | undefined> {
   const geolocation = win.navigator.geolocation
@@ -25,92 +23,24 @@ function currentPosition(win: Window): Promise<GeolocationCoordinates | undefine
 }
 
 /**
- * Asks the shopper to name the located place: a dialog with the coordinates and two fields.
- * Resolves with the texts, or undefined on cancel. Mounted on its own, apart from the feedback
- * dialog, so that the two never take each other's place.
- */
-function askPlaceName(doc: Document, coords: GeolocationCoordinates): Promise<{ name: string; address: string } | undefined> {
-  return new Promise((resolve) => {
-    const host = doc.createElement('div')
-    doc.body.appendChild(host)
-    const show = ref(false)
-    const name = ref('')
-    const address = ref('')
-    const canConfirm = computed(() => name.value.trim() !== '')
-    let answered = false
-    const finish = (answer: { name: string; address: string } | undefined) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve(answer)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, LEAVE_MS)
-    }
-    const app = createApp({
-      setup: () => () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: '确认位置',
-            showCancelButton: true,
-            confirmButtonText: '确定',
-            cancelButtonText: '取消',
-            confirmButtonDisabled: !canConfirm.value,
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(undefined)
-            },
-            onConfirm: () => finish({ name: name.value.trim(), address: address.value.trim() }),
-            onCancel: () => finish(undefined),
-          },
-          {
-            default: () =>
-              h('div', { class: 'mirevo-location', style: { padding: '8px 0 12px', '--van-cell-font-size': '16px' } }, [
-                h(
-                  'p',
-                  { style: { margin: '0 16px 8px', fontSize: '12px', color: '#999' } },
-                  `已定位：${coords.latitude.toFixed(5)}, ${coords.longitude.toFixed(5)}`,
-                ),
-                h(Field, {
-                  modelValue: name.value,
-                  'onUpdate:modelValue': (v: string) => (name.value = v),
-                  label: '所在地区',
-                  placeholder: '如：广东省深圳市南山区',
-                  maxlength: 60,
-                }),
-                h(Field, {
-                  modelValue: address.value,
-                  'onUpdate:modelValue': (v: string) => (address.value = v),
-                  label: '详细地址',
-                  placeholder: '街道、楼栋、门牌号',
-                  maxlength: 100,
-                }),
-              ]),
-          },
-        ),
-    })
-    app.mount(host)
-    show.value = true
-  })
-}
-
-/**
  * The least location picker the web allows: the browser's position, then the shopper names the place.
- * Where there is no position (no geolocation, refused, timed out) it says so and answers 'cancelled'.
+ * Where there is no position (no geolocation, refused, timed out), or the dialog cannot be fetched (offline),
+ * it says so and answers 'cancelled'.
  */
 export function createWebLocationPicker(feedback: Feedback, win: Window = window): LocationPicker {
   return {
     async choose(): Promise<PickedLocation | 'cancelled'> {
       feedback.showLoading({ title: '定位中...' })
+      // The dialog's code is fetched while the position is found; the mask stays until both are in.
+      const dialog = loadPlaceName().catch(() => undefined)
       const coords = await currentPosition(win)
+      const placeName = coords && (await dialog)
       feedback.hideLoading()
-      if (!coords) {
+      if (!coords || !placeName) {
         feedback.toast({ title: '无法获取当前位置，请手动填写', duration: 2000 })
         return 'cancelled'
       }
-      const place = await askPlaceName(win.document, coords)
+      const place = await placeName.askPlaceName(win.document, coords)
       if (!place) return 'cancelled'
       return { ...place, latitude: coords.latitude, longitude: coords.longitude }
     },

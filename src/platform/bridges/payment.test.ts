@@ -47,7 +47,7 @@ describe('WeChat bridge', () => {
   it('waits for WeixinJSBridgeReady when the bridge is not there yet', async () => {
     const win = fakeWindow(WECHAT_UA)
     const outcome = createWebPayment(new FakeFeedback(), win).requestPayment(params)
-    await Promise.resolve()
+    await vi.dynamicImportSettled()
     win.WeixinJSBridge = { invoke: (_n, _a, cb) => cb({ err_msg: 'get_brand_wcpay_request:ok' }) }
     win.document.dispatchEvent(new Event('WeixinJSBridgeReady'))
     expect(await outcome).toBe('ok')
@@ -56,8 +56,23 @@ describe('WeChat bridge', () => {
   it('fails when WeChat never announces its bridge', async () => {
     vi.useFakeTimers()
     const outcome = createWebPayment(new FakeFeedback(), fakeWindow(WECHAT_UA)).requestPayment(params)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await outcome).toBe('fail')
+  })
+
+  it('fails when the bridge code cannot be fetched (offline)', async () => {
+    vi.resetModules()
+    vi.doMock('./wechatPay', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { createWebPayment: freshPayment } = await import('./payment')
+      const win = fakeWindow(WECHAT_UA, { invoke: (_n, _a, cb) => cb({ err_msg: 'get_brand_wcpay_request:ok' }) })
+      expect(await freshPayment(new FakeFeedback(), win).requestPayment(params)).toBe('fail')
+    } finally {
+      vi.doUnmock('./wechatPay')
+    }
   })
 
   it('is used inside WeChat even when the demo is switched on', async () => {

@@ -124,3 +124,43 @@ describe('modal', () => {
     expect(await answer).toEqual({ confirm: false, cancel: true })
   })
 })
+
+describe('code fetched on first use', () => {
+  it('going back before the dialog has come answers cancel, and no dialog shows later', async () => {
+    const feedback = createWebFeedback()
+    const answer = feedback.modal({ content: '确定要退出登录吗' })
+    // Its turn in the queue has come; its code has not.
+    await Promise.resolve()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    await vi.dynamicImportSettled()
+    await Promise.resolve()
+    expect(screen.dialogs).toEqual([])
+  })
+
+  it('offline: a modal answers cancel, an action sheet -1, and the next modal in the queue still asks', async () => {
+    vi.resetModules()
+    vi.doMock('./dialog', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.doMock('./actionSheet', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { createWebFeedback: freshFeedback } = await import('./web')
+      const feedback = freshFeedback()
+      const first = feedback.modal({ content: 'one' })
+      expect(await first).toEqual({ confirm: false, cancel: true })
+      expect(await feedback.actionSheet({ items: ['拍照'] })).toBe(-1)
+      // Back on line: the failed fetch is tried again.
+      vi.doUnmock('./dialog')
+      const second = feedback.modal({ content: 'two' })
+      await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+      screen.dialogs[0]!.answer(true)
+      expect(await second).toEqual({ confirm: true, cancel: false })
+    } finally {
+      vi.doUnmock('./dialog')
+      vi.doUnmock('./actionSheet')
+    }
+  })
+})

@@ -1,17 +1,22 @@
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { showActionSheet } from './actionSheet'
+import { lazyModule } from '../lazyModule'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
 const DANGER_COLOUR = 'var(--van-danger-color, #ee0a24)'
+
+// Toasts are needed from the first request on and stay in the start-up code; the dialog and the action
+// sheet are fetched the first time one is asked for.
+const loadDialog = lazyModule(() => import('./dialog'))
+const loadActionSheet = lazyModule(() => import('./actionSheet'))
 
 /**
  * Toasts, loading masks, modals and action sheets over Vant.
  *
  * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
  * screen is tracked here so that hiding the mask never closes a toast that has already replaced it.
+ * A modal or sheet whose code cannot be fetched (offline) answers as cancelled.
  */
 export function createWebFeedback(win: Window = window): Feedback {
   let showing: 'nothing' | 'loading' | 'toast' = 'nothing'
@@ -21,29 +26,37 @@ export function createWebFeedback(win: Window = window): Feedback {
   const openModal = (options: ModalOptions) =>
     new Promise<ModalResult>((resolve) => {
       let settled = false
+      let close: (() => void) | undefined
       const settle = (confirm: boolean) => {
         if (settled) return
         settled = true
         win.removeEventListener('popstate', onBack)
         resolve({ confirm, cancel: !confirm })
       }
-      // Going back while a modal shows closes it as a cancel. (Vant's own close on popstate would
-      // close it without answering, leaving the caller waiting for ever.)
+      // Going back while a modal shows (or is on its way) closes it as a cancel. (Vant's own close on
+      // popstate would close it without answering, leaving the caller waiting for ever.)
       const onBack = () => {
-        closeDialog()
+        close?.()
         settle(false)
       }
       win.addEventListener('popstate', onBack)
-      showDialog({
-        title: options.title ?? '',
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonColor: options.dangerConfirm ? DANGER_COLOUR : undefined,
-        closeOnPopstate: false,
-      }).then(
-        () => settle(true),
+      loadDialog().then(
+        ({ showDialog, closeDialog }) => {
+          if (settled) return
+          close = closeDialog
+          showDialog({
+            title: options.title ?? '',
+            message: options.content,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            showCancelButton: options.showCancel ?? true,
+            confirmButtonColor: options.dangerConfirm ? DANGER_COLOUR : undefined,
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        },
         () => settle(false),
       )
     })
@@ -90,7 +103,10 @@ export function createWebFeedback(win: Window = window): Feedback {
       return answer
     },
     actionSheet(options) {
-      return showActionSheet(options, win.document)
+      return loadActionSheet().then(
+        ({ showActionSheet }) => showActionSheet(options, win.document),
+        () => -1,
+      )
     },
   }
 }
