@@ -1,12 +1,22 @@
+// Small enough to travel inside the script, so the first drawing asks the server for no icon files.
+import homeIcon from '@/assets/tabbar/home.svg'
+import homeActiveIcon from '@/assets/tabbar/home-active.svg'
+import classIcon from '@/assets/tabbar/class.svg'
+import classActiveIcon from '@/assets/tabbar/class-active.svg'
+import cartIcon from '@/assets/tabbar/cart.svg'
+import cartActiveIcon from '@/assets/tabbar/cart-active.svg'
+import mineIcon from '@/assets/tabbar/mine.svg'
+import mineActiveIcon from '@/assets/tabbar/mine-active.svg'
+
 /** The tab bar, in order: label, page and the two pictures of each tab. */
 export const tabBar = {
   color: '#959595',
   selectedColor: '#FD4458',
   backgroundColor: '#FFFFFF',
   list: [
-    { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/home.svg', selectedIcon: '/static/tabbar/home-active.svg' },
-    { text: '分类', route: '/pages/class/class', icon: '/static/tabbar/class.svg', selectedIcon: '/static/tabbar/class-active.svg' },
-    { text: '购物车', route: '/pages/shopCar/shopCar', icon: '/static/tabbar/cart.svg', selectedIcon: '/static/tabbar/cart-active.svg' },
-    { text: '我的', route: '/pages/mine/mine', icon: '/static/tabbar/mine.svg', selectedIcon: '/static/tabbar/mine-active.svg' },
+    { text: '首页', route: '/pages/index/index', icon: homeIcon, selectedIcon: homeActiveIcon },
+    { text: '分类', route: '/pages/class/class', icon: classIcon, selectedIcon: classActiveIcon },
+    { text: '购物车', route: '/pages/shopCar/shopCar', icon: cartIcon, selectedIcon: cartActiveIcon },
+    { text: '我的', route: '/pages/mine/mine', icon: mineIcon, selectedIcon: mineActiveIcon },
   ],
 } as const
