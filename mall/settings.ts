@@ -1,28 +1,10 @@
-// The app's /settings.json, filled from the environment. The keys mirror `AppSettings` in src/app/settings.ts.
+// The app's /settings.json, filled from the environment, over the app's own defaults.
+import { defaultSettings, type AppSettings } from '../src/app/settingsDefaults'
 
-export interface MallAppSettings {
-  buyerApiBase: string
-  commonApiBase: string
-  gatewayCheckoutUrl: string
-  agentSiteUrl: string
-  serviceHotline: string
-  supplierLiaisonPhone: string
-  defaultAvatarPicture: string
-  demoPayment: boolean
-}
+export type MallAppSettings = AppSettings
 
 /** What the demo mall serves when nothing is set: everything on this origin. */
-export const demoSettings: Readonly<MallAppSettings> = {
-  buyerApiBase: '',
-  commonApiBase: '',
-  // The gateway's checkout page ends in "sendMsg=", so that the payment answer can be appended to it.
-  gatewayCheckoutUrl: '/gateway/pay.do?sendMsg=',
-  agentSiteUrl: '/agent',
-  serviceHotline: '400-820-6688',
-  supplierLiaisonPhone: '400-820-6699',
-  defaultAvatarPicture: '/static/avatar-default.svg',
-  demoPayment: false,
-}
+export const demoSettings: Readonly<MallAppSettings> = defaultSettings
 
 const FROM_ENV: [keyof MallAppSettings, string][] = [
   ['buyerApiBase', 'BUYER_API_BASE'],
