@@ -93,8 +93,8 @@ describe('recommended feed', () => {
 })
 
 describe('SKU detail and scene codes', () => {
-  it('answers the SKU record and every SKU of its goods, picture first, then the specification values', async () => {
-    // The first goods: two SKUs with one specification each.
+  it('answers the SKU record and every SKU of its goods, picture first, then the option values', async () => {
+    // The first goods: two SKUs with one option each.
     const { records } = await feed('true', 1, 100)
     const card = records.find((c: { goodsName: string }) => c.goodsName.startsWith('雪肌源 玻尿酸'))
     const detail = await result(`/buyer/goods/sku/${card.goodsId}/${card.id}`)
@@ -111,7 +111,7 @@ describe('SKU detail and scene codes', () => {
     expect(detail.specs.map((s: { skuId: string }) => s.skuId)).toContain(card.id)
   })
 
-  it('lists two specification values for a goods with colour and size', async () => {
+  it('lists two option values for a goods with colour and size', async () => {
     const { records } = await feed('true', 1, 100)
     const card = records.find((c: { goodsName: string }) => c.goodsName === '北欧森林 纯棉印花T恤')
     const { specs } = await result(`/buyer/goods/sku/${card.goodsId}/${card.id}`)

@@ -3,7 +3,7 @@ import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
 import type { MallContext } from './context'
 
-/** Product detail: the SKU with every specification of its goods, and the scene codes of goods posters. */
+/** Product detail: the SKU with every option of its goods, and the scene codes of goods posters. */
 export function goodsRoutes(router: Router, ctx: MallContext): void {
   const skuDetail = (goodsId: string, skuId: string | undefined) => {
     const goods = ctx.state.catalogue.goodsById.get(goodsId)

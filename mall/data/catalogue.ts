@@ -172,12 +172,12 @@ export function skuRecord(s: Sku) {
   }
 }
 
-/** The short specification text of carts and orders, e.g. "经典黑 M". */
+/** The short option text of carts and orders, e.g. "经典黑 M". */
 export function simpleSpecs(s: Sku): string {
   return s.specs.map((v) => v.value).join(' ')
 }
 
-/** The `specs` list of the SKU detail: every SKU of the goods, its picture first, then its specification values. */
+/** The `specs` list of the SKU detail: every SKU of the goods, its picture first, then its option values. */
 export function specsOf(g: Goods): { skuId: string; quantity: number; specValues: SpecValue[] }[] {
   return g.skus.map((s) => ({
     skuId: s.id,

@@ -4,7 +4,7 @@ import type { CategoryKey } from './categories'
 /** The outline drawn on a goods picture. */
 export type Shape = 'bottle' | 'jar' | 'tube' | 'box' | 'can' | 'pouch' | 'bag' | 'fabric' | 'device' | 'watch' | 'wine' | 'lipstick' | 'shoe' | 'glasses'
 
-/** A specification axis: its name and its values, e.g. ["颜色", ["黑", "白"]]. */
+/** An option axis (规格): its name and its values, e.g. ["颜色", ["黑", "白"]]. */
 export type Axis = [string, string[]]
 /** One SKU: duty-free price, member price (yuan) and stock. */
 export type SkuRow = [number, number, number]

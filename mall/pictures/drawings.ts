@@ -20,7 +20,7 @@ function square(body: string, hue: number, label: string, id: string): string {
   return svg(600, 600, `<defs>${linearGradient(bg, [hsl(hue, 60, 97), hsl(hue, 45, 90)])}</defs><rect width="600" height="600" fill="url(#${bg})"/>${body}`, label)
 }
 
-/** A SKU's own picture: the product in the SKU's shade with its specification on the label. */
+/** A SKU's own picture: the product in the SKU's shade with its option on the label. */
 export function skuPicture(s: Sku): string {
   const g = s.goods
   const k = g.skus.indexOf(s)

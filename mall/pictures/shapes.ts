@@ -5,7 +5,7 @@ export interface ProductLook {
   hue: number
   /** Short text on the product's label (the brand). */
   label: string
-  /** Second label line (a specification or the kind of goods). */
+  /** Second label line (an option or the kind of goods). */
   caption: string
 }
 

@@ -1,6 +1,6 @@
 import { api } from './client'
 
-/** One value of a SKU's specification. The first value of an entry carries the SKU's picture; the others its texts. */
+/** One value of a SKU's options (规格). The first value of an entry carries the SKU's picture; the others its texts. */
 export interface SpecValue {
   specName?: string
   specValue?: string

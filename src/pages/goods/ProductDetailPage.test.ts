@@ -146,7 +146,7 @@ describe('opening', () => {
   })
 })
 
-describe('choosing a specification', () => {
+describe('choosing a SKU chip', () => {
   it('switches to the SKU of the chip: new detail, picture and favourite state, labels kept', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/member/collection/isCollection/GOODS/S2', ok(true))
