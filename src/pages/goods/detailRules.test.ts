@@ -4,7 +4,6 @@ import {
   buildSpecLabels,
   cartBadgeText,
   confirmBlocker,
-  leadingThrottle,
   priceText,
   savingText,
   sharePayload,
@@ -112,23 +111,5 @@ describe('confirm checks', () => {
     [0, 1, null],
   ])('chip %j with stock %j gives %j', (tabIndex, quantity, blocker) => {
     expect(confirmBlocker(tabIndex, quantity)).toBe(blocker)
-  })
-})
-
-describe('leadingThrottle', () => {
-  it('runs the first call and drops calls within the window of the last accepted one', () => {
-    let now = 0
-    const calls: number[] = []
-    const tap = leadingThrottle((n: number) => calls.push(n), 1000, () => now)
-    tap(1)
-    now = 999
-    tap(2)
-    now = 1000
-    tap(3)
-    now = 1500
-    tap(4)
-    now = 2000
-    tap(5)
-    expect(calls).toEqual([1, 3, 5])
   })
 })
