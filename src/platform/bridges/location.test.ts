@@ -19,9 +19,10 @@ function newestDialog(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)
 }
 
-/** The naming dialog once its code has come and it is drawn. */
+/** The naming dialog once its code has come and it is drawn. The first import of that code is transformed on
+ *  the spot, which takes well over a second when the whole suite runs at once. */
 async function openedDialog(before: HTMLElement | undefined): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(newestDialog()).not.toBe(before))
+  await vi.waitFor(() => expect(newestDialog()).not.toBe(before), { timeout: 10_000 })
   return newestDialog()!
 }
 

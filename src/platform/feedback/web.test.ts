@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebFeedback } from './web'
 
+// The dialog code is imported on first use; under a full parallel run its first transform can take over a second.
+const WAIT = { timeout: 10_000 }
+
 /** Vant's single toast and single dialog, reduced to what is on screen. */
 const screen = vi.hoisted(() => ({
   toast: null as null | { type: string; message: string; duration?: number; forbidClick?: boolean },
@@ -75,7 +78,7 @@ describe('modal', () => {
   it('passes the texts, the cancel switch and the red confirm to the dialog', async () => {
     const feedback = createWebFeedback()
     const answer = feedback.modal({ title: '您确定要删除此地址吗', content: '', dangerConfirm: true })
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
     expect(screen.dialogs[0]!.options).toMatchObject({
       title: '您确定要删除此地址吗',
       confirmButtonText: '确定',
@@ -90,7 +93,7 @@ describe('modal', () => {
   it('resolves a cancel as { confirm: false, cancel: true } and uses the given button texts', async () => {
     const feedback = createWebFeedback()
     const answer = feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: false })
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
     expect(screen.dialogs[0]!.options).toMatchObject({ message: '登录已过期，请重新登录', confirmButtonText: '去登录', showCancelButton: false })
     expect(screen.dialogs[0]!.options.confirmButtonColor).toBeUndefined()
     screen.dialogs[0]!.answer(false)
@@ -101,12 +104,12 @@ describe('modal', () => {
     const feedback = createWebFeedback()
     const first = feedback.modal({ content: 'one' })
     const second = feedback.modal({ content: 'two' })
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
     await Promise.resolve()
     expect(screen.dialogs).toHaveLength(1)
     screen.dialogs[0]!.answer(true)
     expect(await first).toMatchObject({ confirm: true })
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2))
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2), WAIT)
     expect(screen.dialogs[1]!.options.message).toBe('two')
     screen.dialogs[1]!.answer(false)
     expect(await second).toMatchObject({ cancel: true })
@@ -115,7 +118,7 @@ describe('modal', () => {
   it('going back while a modal shows closes it and answers cancel', async () => {
     const feedback = createWebFeedback()
     const answer = feedback.modal({ content: '当前订单未支付,是否返订单页?' })
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await answer).toEqual({ confirm: false, cancel: true })
     expect(screen.closedDialogs).toBe(1)
@@ -155,7 +158,7 @@ describe('code fetched on first use', () => {
       // Back on line: the failed fetch is tried again.
       vi.doUnmock('./dialog')
       const second = feedback.modal({ content: 'two' })
-      await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1))
+      await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
       screen.dialogs[0]!.answer(true)
       expect(await second).toEqual({ confirm: true, cancel: false })
     } finally {
