@@ -87,7 +87,7 @@ describe('serving the built app', () => {
 describe('settings', () => {
   it('has every key the app reads', async () => {
     // Loaded at run time: the app's module belongs to the browser build, outside the Node type check of the mall.
-    const appSettings: string = '@/app/settings'
+    const appSettings: string = '@/config/settings'
     const { defaultSettings } = (await import(/* @vite-ignore */ appSettings)) as { defaultSettings: object }
     expect(Object.keys(demoSettings).sort()).toEqual(Object.keys(defaultSettings).sort())
   })

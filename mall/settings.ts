@@ -1,5 +1,5 @@
 // The app's /settings.json, filled from the environment, over the app's own defaults.
-import { defaultSettings, type AppSettings } from '../src/app/settingsDefaults'
+import { defaultSettings, type AppSettings } from '../src/config/settingsDefaults'
 
 export type MallAppSettings = AppSettings
 

@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, installPlatform, type HttpResponse } from '@/platform'
 import { createWebHttp } from '@/platform/http/web'
 import { fail, flush, ok, testPlatform } from '@/platform/testing'
-import { applySettings } from '@/app/settings'
+import { applySettings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
 import { api, resetSessionExpiry, type VariantName } from './client'
+import { isReported, MalformedAnswer } from './failure'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const BASE = 'https://mall.test'
 const RENEW = '/buyer/connect/app/login'
 
-/** Watches a promise without awaiting it, so that "never settles" can be asserted. */
+/** Watches a promise without awaiting it, so that how it settled can be asserted. */
 function watch<T>(promise: Promise<T>) {
   const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' }
   promise.then(
@@ -19,6 +20,12 @@ function watch<T>(promise: Promise<T>) {
     (value) => Object.assign(seen, { state: 'rejected', value }),
   )
   return seen
+}
+
+/** The call failed with the client's own "already reported" failure: the caller shows nothing more. */
+function expectReported(call: { state: string; value?: unknown }) {
+  expect(call.state).toBe('rejected')
+  expect(isReported(call.value)).toBe(true)
 }
 
 /** An answer that the test releases when it wants. */
@@ -144,9 +151,30 @@ describe('answer envelope', () => {
     await expect(api.get('/buyer/x')).resolves.toEqual(result)
   })
 
-  it('200 without an envelope object completes with an empty payload', async () => {
-    testPlatform().http.on('GET', '/buyer/x', { status: 200, headers: {}, data: '<html>' })
+  it('200 with an envelope but no result completes with an empty payload', async () => {
+    testPlatform().http.on('GET', '/buyer/x', { status: 200, headers: {}, data: { message: 'ok' } })
     await expect(api.get('/buyer/x')).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['a cut-off body', '{"success":true,"res'],
+    ['an HTML page', '<html>'],
+    ['a list', [1, 2]],
+    ['nothing', null],
+  ])('200 with %s is a failure the caller handles, and shows nothing', async (_label, data) => {
+    const { http, feedback } = testPlatform()
+    http.on('GET', '/buyer/x', { status: 200, headers: {}, data })
+    await expect(api.get('/buyer/x')).rejects.toBeInstanceOf(MalformedAnswer)
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('200 saying success: false shows its message like a 400 and settles as already reported', async () => {
+    const { http, feedback } = testPlatform()
+    http.on('POST', '/buyer/x', { status: 200, headers: {}, data: { success: false, message: '商品已下架' } })
+    const call = watch(api.post('/buyer/x', {}))
+    await flush()
+    expect(feedback.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
+    expectReported(call)
   })
 
   it.each([
@@ -154,22 +182,22 @@ describe('answer envelope', () => {
     ['"请求失败" without a message', fail(400), '请求失败'],
     ['"请求失败" for an empty message', fail(400, ''), '请求失败'],
     ['"请求失败" for a body that is not JSON', { status: 400, headers: {}, data: 'Bad Request' }, '请求失败'],
-  ])('400 shows %s and never settles', async (_label, answer, title) => {
+  ])('400 shows %s and settles as already reported', async (_label, answer, title) => {
     const { http, feedback } = testPlatform()
     http.on('POST', '/buyer/x', answer)
     const call = watch(api.post('/buyer/x', {}))
     await flush()
     expect(feedback.toasts).toEqual([{ title, icon: 'none' }])
-    expect(call.state).toBe('pending')
+    expectReported(call)
   })
 
-  it('401 shows "无请求权限" for 2000 ms and never settles', async () => {
+  it('401 shows "无请求权限" for 2000 ms and settles as already reported', async () => {
     const { http, feedback } = testPlatform()
     http.on('GET', '/buyer/x', fail(401, 'ignored'))
     const call = watch(api.get('/buyer/x'))
     await flush()
     expect(feedback.toasts).toEqual([{ title: '无请求权限', icon: 'none', duration: 2000 }])
-    expect(call.state).toBe('pending')
+    expectReported(call)
   })
 
   it.each([
@@ -216,16 +244,23 @@ describe('403 with a stored token: renewal', () => {
     expect([storage.get('accessToken'), storage.get('refreshToken')]).toEqual(['tok-2', 'ref-2'])
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/index/index' }])
     expect(http.sent('/buyer/x')).toHaveLength(1)
-    expect(call.state).toBe('pending')
+    expectReported(call)
     expect(useUserStore().loginStatus).toBe(true)
   })
 
-  it.each([403, 500, 400])('a renewal answered %s signs out without a word and stays on the page', async (status) => {
+  it.each([
+    ['403', fail(403, 'no')],
+    ['500', fail(500, 'no')],
+    ['400', fail(400, 'no')],
+    ['200 without tokens', ok({})],
+    ['200 with an empty access token', ok({ accessToken: '', refreshToken: 'r' })],
+    ['200 saying success: false', { status: 200, headers: {}, data: { success: false, result: { accessToken: 't' } } }],
+  ])('a renewal answered %s signs out without a word and stays on the page', async (_label, answer) => {
     const { http, storage, nav, feedback } = testPlatform()
     signIn()
     storage.set('b', 1)
     http.on('GET', '/buyer/x', fail(403))
-    http.on('GET', RENEW, fail(status, 'no'))
+    http.on('GET', RENEW, answer)
 
     watch(api.get('/buyer/x'))
     await flush()
@@ -251,6 +286,15 @@ describe('403 with a stored token: renewal', () => {
 })
 
 describe('403 without a token: the expired-session dialog', () => {
+  it('takes down a loading mask first, so its buttons take taps', async () => {
+    const { http, feedback } = testPlatform()
+    http.on('GET', '/buyer/x', fail(403))
+    feedback.showLoading({ title: '加载中', mask: true })
+    watch(api.get('/buyer/x'))
+    await flush()
+    expect(feedback.masksUnderModals).toEqual([null])
+  })
+
   it.each([
     [true, '/pages/login/login'],
     [false, '/pages/index/index'],
@@ -270,7 +314,7 @@ describe('403 without a token: the expired-session dialog', () => {
     expect(useUserStore().loginStatus).toBe(false)
     expect(nav.calls).toEqual([{ kind: 'relaunch', url }])
     expect(http.sent(RENEW)).toEqual([])
-    expect(call.state).toBe('pending')
+    expectReported(call)
   })
 })
 
@@ -282,7 +326,7 @@ describe('a burst of 403s', () => {
     http.on('GET', /^\/buyer\/(a|b|c)$/, fail(403))
     http.on('GET', RENEW, renewal.answer)
 
-    void Promise.all([api.get('/buyer/a'), api.get('/buyer/b'), api.get('/buyer/c')])
+    void Promise.allSettled([api.get('/buyer/a'), api.get('/buyer/b'), api.get('/buyer/c')])
     await flush()
     renewal.release(ok({ accessToken: 'tok-2', refreshToken: 'ref-2' }))
     await flush()
@@ -369,7 +413,7 @@ describe('a burst of 403s', () => {
       () => new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm }))),
     )
 
-    void Promise.all([api.get('/buyer/a'), api.get('/buyer/b'), api.get('/buyer/c')])
+    void Promise.allSettled([api.get('/buyer/a'), api.get('/buyer/b'), api.get('/buyer/c')])
     await flush()
     expect(modal).toHaveBeenCalledTimes(1)
     answer(true)

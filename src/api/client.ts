@@ -1,6 +1,9 @@
 import { feedback, http, nav, storage, type HttpMethod, type HttpResponse, type Params } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useUserStore } from '@/store/user'
+import { MalformedAnswer, ReportedFailure } from './failure'
 
 /** The payload of a successful answer: the envelope's `result`, shaped as the endpoint defines. */
 export type ApiResult = unknown
@@ -8,12 +11,13 @@ export type ApiResult = unknown
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json;charset=UTF-8'
 
-const HOME = '/pages/index/index'
-const LOGIN = '/pages/login/login'
 const RENEW_PATH = '/buyer/connect/app/login'
 
-/** A promise that never settles: the client has answered the shopper itself (toast, renewal or dialog). */
-const handled = <T>(): Promise<T> => new Promise<T>(() => {})
+/**
+ * The client has answered the shopper itself (toast, renewal or dialog). The caller's promise still
+ * settles, as a failure it can tell apart, so every mask, skeleton and busy flag it raised can end.
+ */
+const reported = <T>(status: number): Promise<T> => Promise.reject(new ReportedFailure(status))
 
 interface Variant {
   method: HttpMethod
@@ -58,7 +62,7 @@ async function request<T = ApiResult>(
   headers: Record<string, string> = {},
 ): Promise<T> {
   // The token this request travels with decides, on 403, whether a renewal has already replaced it.
-  const sentToken = headers.accessToken ?? storage.getText('accessToken')
+  const sentToken = headers.accessToken ?? storage.getText(STORAGE_KEYS.accessToken)
   const response = await http.request({
     url: settings().buyerApiBase + path,
     method,
@@ -69,16 +73,16 @@ async function request<T = ApiResult>(
   // Network failures and time-outs have rejected above with the platform's error, untouched.
   switch (response.status) {
     case 200:
-      return resultOf(response) as T
+      return successOf(response) as T
     case 400:
       feedback.toast({ title: messageOf(response) || '请求失败', icon: 'none' })
-      return handled()
+      return reported(400)
     case 401:
       feedback.toast({ title: '无请求权限', icon: 'none', duration: 2000 })
-      return handled()
+      return reported(401)
     case 403:
       void sessionExpired(sentToken)
-      return handled()
+      return reported(403)
     default:
       throw response
   }
@@ -89,8 +93,8 @@ function variant(name: VariantName): Call {
   return (path, params = {}) => {
     // Read at send time: a sign-in, renewal or sign-out takes effect for the very next request.
     const headers: Record<string, string> = { 'Content-Type': v.contentType }
-    if (v.uuid) headers.uuid = storage.getText('uuid')
-    if (v.token) headers.accessToken = storage.getText('accessToken')
+    if (v.uuid) headers.uuid = storage.getText(STORAGE_KEYS.uuid)
+    if (v.token) headers.accessToken = storage.getText(STORAGE_KEYS.accessToken)
     return request(path, params, v.method, headers)
   }
 }
@@ -110,6 +114,21 @@ function body(response: HttpResponse): Record<string, unknown> | undefined {
 
 function resultOf(response: HttpResponse): ApiResult {
   return body(response)?.result
+}
+
+/**
+ * The payload of a 200 answer. A body that is not an envelope (cut off, a text, a list) is a failure the
+ * caller handles; an envelope that says `success: false` is reported like a 400, with its message.
+ * An envelope without `result` completes with an empty payload.
+ */
+function successOf(response: HttpResponse): ApiResult {
+  const envelope = body(response)
+  if (!envelope) throw new MalformedAnswer(response.data)
+  if (envelope.success === false) {
+    feedback.toast({ title: messageOf(response) || '请求失败', icon: 'none' })
+    throw new ReportedFailure(200)
+  }
+  return envelope.result
 }
 
 function messageOf(response: HttpResponse): string {
@@ -137,7 +156,7 @@ export function resetSessionExpiry(): void {
 }
 
 async function sessionExpired(sentToken: string): Promise<void> {
-  const stored = storage.getText('accessToken')
+  const stored = storage.getText(STORAGE_KEYS.accessToken)
   if (stored && stored !== sentToken) return // renewed or signed in again since this request left
   if (sentToken && sentToken === settledToken) return
   if (stored) {
@@ -151,16 +170,18 @@ async function sessionExpired(sentToken: string): Promise<void> {
   if (dialogOpen) return
   dialogOpen = true
   try {
+    // A loading mask would block the dialog's buttons.
+    feedback.hideLoading()
     const answer = await feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true })
     useUserStore().logout()
-    void nav.relaunch(answer.confirm ? LOGIN : HOME)
+    void nav.relaunch(answer.confirm ? ROUTES.login : ROUTES.home)
   } finally {
     dialogOpen = false
   }
 }
 
 async function renew(token: string): Promise<void> {
-  const uuid = storage.getText('uuid')
+  const uuid = storage.getText(STORAGE_KEYS.uuid)
   let response: HttpResponse
   try {
     response = await http.request({
@@ -174,11 +195,13 @@ async function renew(token: string): Promise<void> {
     return // no answer: leave everything as it is; the next 403 may try again
   }
   settledToken = token
-  if (response.status === 200) {
-    const tokens = resultOf(response) as { accessToken?: unknown; refreshToken?: unknown } | undefined
-    storage.set('refreshToken', textOf(tokens?.refreshToken))
-    storage.set('accessToken', textOf(tokens?.accessToken))
-    void nav.relaunch(HOME)
+  const tokens = response.status === 200 ? (resultOf(response) as { accessToken?: unknown; refreshToken?: unknown } | undefined) : undefined
+  const accessToken = textOf(tokens?.accessToken)
+  // An answer without a new access token renews nothing: it counts as a refused renewal.
+  if (accessToken && body(response)?.success !== false) {
+    storage.set(STORAGE_KEYS.refreshToken, textOf(tokens?.refreshToken))
+    storage.set(STORAGE_KEYS.accessToken, accessToken)
+    void nav.relaunch(ROUTES.home)
   } else {
     useUserStore().logout()
   }

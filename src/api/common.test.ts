@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpNetworkError, type PickedFile } from '@/platform'
 import { fail, flush, testPlatform, type FakeAnswer } from '@/platform/testing'
-import { applySettings } from '@/app/settings'
+import { applySettings } from '@/config/settings'
 import { pickAndUploadPicture, requestSmsCode, uploadPicture, type SmsKind } from './common'
 
 const COMMON = 'https://common.test'

@@ -1,5 +1,5 @@
 import { http, imagePicker, storage, uploader, type ImageSource, type PickedFile } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { FORM_TYPE } from './client'
 
 // The common-services API is called directly, not through the buyer API client: none of its

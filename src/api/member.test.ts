@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, testPlatform } from '@/platform/testing'
-import { applySettings } from '@/app/settings'
+import { applySettings } from '@/config/settings'
 import { fetchMember, smsLogin } from './member'
 
 beforeEach(() => {

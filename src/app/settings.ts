@@ -1,25 +1,5 @@
 import { http } from '@/platform'
-import { defaultSettings, type AppSettings } from './settingsDefaults'
-
-export { defaultSettings, type AppSettings } from './settingsDefaults'
-
-let current: AppSettings = { ...defaultSettings }
-
-export function settings(): Readonly<AppSettings> {
-  return current
-}
-
-/** Replaces some settings (start-up and tests). */
-export function applySettings(values: Partial<AppSettings>): void {
-  const next = { ...current }
-  for (const key of Object.keys(defaultSettings) as (keyof AppSettings)[]) {
-    const value = values[key]
-    if (value === undefined || value === null) continue
-    if (typeof defaultSettings[key] === 'boolean') (next as Record<string, unknown>)[key] = value === true || value === 'true'
-    else (next as Record<string, unknown>)[key] = String(value).replace(/\/+$/, key.endsWith('Base') ? '' : '$&')
-  }
-  current = next
-}
+import { applySettings, type AppSettings } from '@/config/settings'
 
 /** Reads /settings.json, served beside the app without caching. A missing file keeps the defaults. */
 export async function loadSettings(url = '/settings.json'): Promise<void> {

@@ -43,6 +43,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     visibility: options.visibility,
     mounter,
     onOpenError: () => feedback.toast({ title: '页面加载失败，请检查网络后重试', icon: 'none', duration: 2000 }),
+    // A mask raised by a page that the relaunch closes would otherwise block every tap of the new start.
+    onRelaunch: () => feedback.hideLoading(),
   })
   installPlatform({ ...options.services, nav: runtime })
   // The entry page's code is fetched while the settings are read: both are needed before the first drawing.

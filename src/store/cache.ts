@@ -1,11 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { storage } from '@/platform'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 // The shopper's search history: at most 20 texts, newest first, kept on the device as JSON text.
 
-const HISTORY_KEY = '_kpw_search_history_'
-const SEARCH_KEY = '_search_key_'
+const HISTORY_KEY = STORAGE_KEYS.searchHistory
+const SEARCH_KEY = STORAGE_KEYS.searchKey
 const MAX_ENTRIES = 20
 
 /** The stored list; an absent key, an empty text, text that is not JSON or not a list all read as empty. */

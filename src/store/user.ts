@@ -1,10 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { storage } from '@/platform'
+import { SESSION_KEYS, STORAGE_KEYS } from '@/config/storageKeys'
 import type { Member } from '@/api/types'
 
-/** Device keys that belong to a session; sign-out removes them. "b", "checkout" and the search history stay. */
-const SESSION_KEYS = ['userInfo', 'loginStatus', 'accessToken', 'refreshToken', 'referralCode', 'uuid', 'wxInfo'] as const
 
 /**
  * The signed-in state. Every mutation changes the store and the device together.
@@ -17,7 +16,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Restores the session at a cold start from the stored record alone (with or without a token). */
   function initUser(): void {
-    const text = storage.getText('userInfo')
+    const text = storage.getText(STORAGE_KEYS.userInfo)
     if (!text) return
     const member = parseMember(text)
     // A damaged record must not stop the app from starting: the shopper is simply signed out.
@@ -29,13 +28,13 @@ export const useUserStore = defineStore('user', () => {
   function login(member: Member): void {
     userInfo.value = member
     loginStatus.value = true
-    storage.set('userInfo', JSON.stringify(member))
-    storage.set('loginStatus', true)
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify(member))
+    storage.set(STORAGE_KEYS.loginStatus, true)
   }
 
   function updateUserInfo(member: Member): void {
     userInfo.value = member
-    storage.set('userInfo', JSON.stringify(member))
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify(member))
   }
 
   /** Ends the session on the device. Callers navigate afterwards. */

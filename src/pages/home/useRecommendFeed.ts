@@ -1,6 +1,7 @@
 import { ref, shallowReactive } from 'vue'
-import { feedback } from '@/platform'
 import { fetchRecommendPage } from '@/api/catalogue'
+import { usePagedList } from '@/composables/pageData'
+import type { GoodsCard } from '@/api/types'
 import { dealToColumns, type FeedCard } from './homeRules'
 
 export type FeedTab = 0 | 1
@@ -14,83 +15,49 @@ const PAGE_SIZE = 10
 export function useRecommendFeed() {
   const feedTab = ref<FeedTab>(0)
   const sortByUpdateTime = ref<'false' | 'true'>('false')
-  const nextPageNumber = ref(1)
   // Shallow: the cards are shown as received and only ever appended, so there is nothing to watch inside them.
   const leftList = shallowReactive<FeedCard[]>([])
   const rightList = shallowReactive<FeedCard[]>([])
-  /** The first page is on its way (the columns show placeholders meanwhile). */
-  const firstPageLoading = ref(false)
-  /** The last first-page request has answered (an empty feed can then say so). */
-  const firstPageAnswered = ref(false)
 
-  // Each restart of the feed (tab tap, pull-down) opens a new round. An answer of an older round, or one
-  // for a page that another answer has already filled, is dropped: applying it would mix the other tab's
-  // goods into the columns or show a page twice.
-  let round = 0
-
-  function accept(forRound: number, pageNumber: number, records: unknown): void {
-    if (forRound !== round || pageNumber !== nextPageNumber.value) return
-    const { left, right } = dealToColumns(Array.isArray(records) ? records : [], pageNumber)
-    leftList.push(...left)
-    rightList.push(...right)
-    nextPageNumber.value = pageNumber + 1
-  }
-
-  /** Empties the columns and loads page 1 of the selected tab. */
-  function loadFirstPage(): Promise<void> {
-    const thisRound = ++round
-    nextPageNumber.value = 1
-    leftList.splice(0)
-    rightList.splice(0)
-    firstPageLoading.value = true
-    firstPageAnswered.value = false
-    return fetchRecommendPage({ sortByUpdateTime: sortByUpdateTime.value, pageNumber: 1, pageSize: PAGE_SIZE })
-      .then(
-        (page) => {
-          if (thisRound !== round) return
-          accept(thisRound, 1, page?.records)
-          firstPageAnswered.value = true
-        },
-        () => {
-          // Reported by the client where it should be; the columns stay as they are.
-        },
-      )
-      .finally(() => {
-        if (thisRound === round) firstPageLoading.value = false
-      })
-  }
-
-  /** Appends the next page, under the masked loading indicator. A failure leaves columns and number as they were. */
-  function loadNextPage(): Promise<void> {
-    const thisRound = round
-    const pageNumber = nextPageNumber.value
-    feedback.showLoading({ title: '加载中', mask: true })
-    return fetchRecommendPage({ sortByUpdateTime: sortByUpdateTime.value, pageNumber, pageSize: PAGE_SIZE }).then(
-      (page) => {
-        accept(thisRound, pageNumber, page?.records)
-        feedback.hideLoading()
-      },
-      () => feedback.hideLoading(),
-    )
-  }
+  // Each restart (tab tap, pull-down) is a new round of the list: an answer of an older round is dropped,
+  // so the other tab's goods never mix into the columns. The feed has no end.
+  const list = usePagedList<GoodsCard, { records?: GoodsCard[] } | null | undefined>({
+    pageSize: PAGE_SIZE,
+    fetch: ({ pageNumber, pageSize }) => fetchRecommendPage({ sortByUpdateTime: sortByUpdateTime.value, pageNumber, pageSize }),
+    records: (page) => (Array.isArray(page?.records) ? page.records : []),
+    isEnd: () => false,
+    nextPageMask: '加载中',
+    append: (records, pageNumber) => {
+      const { left, right } = dealToColumns(records, pageNumber)
+      leftList.push(...left)
+      rightList.push(...right)
+    },
+    clear: () => {
+      leftList.splice(0)
+      rightList.splice(0)
+    },
+  })
 
   /** A tap on a tab, also on the selected one, restarts the feed from its first page. */
   function selectTab(tab: FeedTab): Promise<void> {
     feedTab.value = tab
     sortByUpdateTime.value = tab === 1 ? 'true' : 'false'
-    return loadFirstPage()
+    return list.reload()
   }
 
   return {
     feedTab,
     sortByUpdateTime,
-    nextPageNumber,
+    nextPageNumber: list.pageNumber,
     leftList,
     rightList,
-    firstPageLoading,
-    firstPageAnswered,
-    loadFirstPage,
-    loadNextPage,
+    /** The first page is on its way (the columns show placeholders meanwhile). */
+    firstPageLoading: list.firstPageLoading,
+    /** The last first-page request has answered (an empty feed can then say so). */
+    firstPageAnswered: list.answered,
+    loadFirstPage: list.reload,
+    /** Appends the next page, under the masked loading indicator. A failure leaves columns and number as they were. */
+    loadNextPage: list.loadMore,
     selectTab,
   }
 }

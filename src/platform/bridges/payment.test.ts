@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { applySettings } from '@/app/settings'
+import { applySettings } from '@/config/settings'
 import { FakeFeedback } from '../testing'
 import { createWebPayment } from './payment'
 import type { WeChatPayParams } from './types'

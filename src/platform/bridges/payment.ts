@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { Feedback } from '../feedback/types'
 import { lazyModule } from '../lazyModule'
 import type { PaymentBridge, PaymentOutcome, WeChatPayParams } from './types'

@@ -65,6 +65,8 @@ export interface NavigationOptions {
   visibility?: AppVisibility
   /** A page could not be opened because its code did not load (the shopper is offline, say). */
   onOpenError?: (route: string, error: unknown) => void
+  /** Every page is about to close for a relaunch: whatever overlays them (a loading mask) must go too. */
+  onRelaunch?: () => void
 }
 
 const immediateMounter: PageMounter = { mount: async () => {}, drawn: async () => {} }
@@ -220,6 +222,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     const page = await create(target.definition, target.query)
     if (!page) return false
     // Every page closes, tabs included: a relaunch starts the app's pages afresh (after a sign-in, say).
+    options.onRelaunch?.()
     for (const closing of [...state.stack].reverse()) close(closing)
     for (const tab of [...tabs.values()]) close(tab)
     tabs.clear()

@@ -6,6 +6,8 @@ export class FakeFeedback implements Feedback {
   readonly modals: ModalOptions[] = []
   readonly sheets: ActionSheetOptions[] = []
   loading: LoadingOptions | null = null
+  /** The loading mask that was up when each modal opened (null: none), in order. */
+  readonly masksUnderModals: (LoadingOptions | null)[] = []
   /** Every loading mask shown, in order. */
   readonly loadings: LoadingOptions[] = []
   private modalAnswers: ModalResult[] = []
@@ -40,6 +42,7 @@ export class FakeFeedback implements Feedback {
   }
   async modal(options: ModalOptions): Promise<ModalResult> {
     this.modals.push(options)
+    this.masksUnderModals.push(this.loading)
     return this.modalAnswers.shift() ?? { confirm: true, cancel: false }
   }
   async actionSheet(options: ActionSheetOptions): Promise<number> {

@@ -1,0 +1,27 @@
+/**
+ * The failure of a request that the client has already answered for the shopper: a toast (400, 401, a 200
+ * that reports no success), a token renewal or the expired-session dialog (403). Callers end their masks,
+ * skeletons and busy flags on it and show nothing more; the page-data helpers swallow it.
+ */
+export class ReportedFailure extends Error {
+  constructor(
+    /** The HTTP status that was answered (200 for a body that reports no success). */
+    readonly status: number,
+    message = `request failed with status ${status}, already reported`,
+  ) {
+    super(message)
+    this.name = 'ReportedFailure'
+  }
+}
+
+export function isReported(error: unknown): error is ReportedFailure {
+  return error instanceof ReportedFailure
+}
+
+/** The failure of a 200 answer whose body is no success envelope (cut off, not an object); not reported. */
+export class MalformedAnswer extends Error {
+  constructor(readonly body: unknown) {
+    super('the answer is not a success envelope')
+    this.name = 'MalformedAnswer'
+  }
+}

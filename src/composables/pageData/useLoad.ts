@@ -1,0 +1,67 @@
+import { ref, type Ref } from 'vue'
+import { feedback } from '@/platform'
+import { isReported } from '@/api/failure'
+
+export interface LoadOptions {
+  /** Text of a masked loading indicator shown while the request is out; absent: no mask. */
+  mask?: string
+  /**
+   * A failure the client has not shown (500, time-out, offline, a cut-off answer). Absent: nothing is shown,
+   * as most pages do. Failures the client already reported never come here.
+   */
+  onFailure?: (error: unknown) => void
+}
+
+export interface Load {
+  /** A request of this load is out. */
+  pending: Readonly<Ref<boolean>>
+  /**
+   * Sends `request` and hands its answer to `apply`, unless a later `run` or `cancel` came first: an answer
+   * that is no longer current is dropped. Resolves true when the answer was applied; never rejects.
+   */
+  run<T>(request: () => Promise<T>, apply: (value: T) => void): Promise<boolean>
+  /** Drops the answer on its way, ends the pending flag and the mask. */
+  cancel(): void
+}
+
+/**
+ * One piece of a page's data that is loaded, maybe again and again (a detail, a count, a tab's content).
+ * Whatever the answer, the pending flag and the mask end with the request that raised them.
+ */
+export function useLoad(options: LoadOptions = {}): Load {
+  const pending = ref(false)
+  let current = 0
+
+  function end(ticket: number): void {
+    if (ticket !== current) return
+    pending.value = false
+    if (options.mask) feedback.hideLoading()
+  }
+
+  async function run<T>(request: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
+    const ticket = ++current
+    pending.value = true
+    if (options.mask) feedback.showLoading({ title: options.mask, mask: true })
+    try {
+      const value = await request()
+      if (ticket !== current) return false
+      // The mask goes first, so a toast or a new mask raised by `apply` stays.
+      end(ticket)
+      apply(value)
+      return true
+    } catch (error) {
+      const stillCurrent = ticket === current
+      end(ticket)
+      if (stillCurrent && !isReported(error)) options.onFailure?.(error)
+      return false
+    }
+  }
+
+  function cancel(): void {
+    const ticket = current
+    end(ticket)
+    current++
+  }
+
+  return { pending, run, cancel }
+}
