@@ -28,6 +28,39 @@ export function switchFrom(value: string | undefined, fallback: boolean): boolea
   return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
 }
 
+/**
+ * A list of picture origins ("https://cdn.example https://img.example", commas or spaces). Each must be a bare
+ * http(s) origin: the list goes into the pages' Content-Security-Policy, where a typo would silently block pictures.
+ */
+export function originsFrom(value: string | undefined, name: string): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((item) => {
+      const bare = item.replace(/\/+$/, '').toLowerCase()
+      let origin: string | undefined
+      try {
+        origin = /^https?:\/\//.test(bare) ? new URL(bare).origin : undefined
+      } catch {
+        origin = undefined
+      }
+      if (origin !== bare) throw new ConfigError(`${name} must list http(s) origins such as https://cdn.example, not "${item}"`)
+      return origin
+    })
+}
+
+/**
+ * One line for a port the server could not listen on (taken, or not allowed), naming the variable that
+ * chooses it; null for any other failure.
+ */
+export function listenFailure(error: unknown, name: string, port: number): string | null {
+  const code = (error as NodeJS.ErrnoException | null)?.code
+  if (code === 'EADDRINUSE') return `port ${port} is already in use (another server is running there?); set ${name} to a free port, e.g. ${name}=${port === 8080 ? 8090 : 8080}`
+  if (code === 'EACCES') return `port ${port} may not be used by this user; set ${name} to a port from 1024, e.g. ${name}=8080`
+  if (code === 'EADDRNOTAVAIL') return `cannot listen on this host's address for port ${port}; check HOST`
+  return null
+}
+
 /** The options every command of the demo mall shares. */
 export function mallEnv(env: NodeJS.ProcessEnv) {
   return {
@@ -36,5 +69,6 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
     testHooks: switchFrom(env.MALL_TEST_HOOKS, true),
     assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
+    imgSources: originsFrom(env.CSP_IMG_SOURCES, 'CSP_IMG_SOURCES'),
   }
 }

@@ -1,7 +1,7 @@
 // `npm run dev`: the demo mall's API on MALL_API_PORT (8081) and Vite's dev server in front of it,
 // which hands the back-end paths to the mall (see viteDevProxy.ts).
 import { createServer as createViteServer } from 'vite'
-import { ConfigError, mallEnv, portFrom } from './config'
+import { ConfigError, listenFailure, mallEnv, portFrom } from './config'
 import { createMallServer } from './server'
 import { settingsFromEnv } from './settings'
 import { mallDevProxy } from './viteDevProxy'
@@ -17,6 +17,9 @@ async function main(): Promise<void> {
     // The app reaches the mall through Vite's proxy, so every base stays on the page's own origin.
     settings: settingsFromEnv({ ...env, BUYER_API_BASE: '', COMMON_API_BASE: '' }, true),
     ...mallEnv(env),
+  }).catch((error: unknown) => {
+    const line = listenFailure(error, 'MALL_API_PORT', apiPort)
+    throw line ? new ConfigError(line) : error
   })
   const vite = await createViteServer({
     server: {

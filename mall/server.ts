@@ -9,12 +9,13 @@ import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
-import { testHookRoutes } from './api/testHooks'
+import { hookRefusal, testHookRoutes } from './api/testHooks'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
 import { createRequest } from './http/request'
 import { Router } from './http/router'
+import { contentSecurityPolicy, inlineStyleHashes, policyOrigins, SECURITY_HEADERS } from './http/securityHeaders'
 import { cacheControlOf, contentTypeOf, lookupFile, type StaticFile } from './http/staticFiles'
 import { pictureRoutes } from './pictures/routes'
 import { MallState } from './state/mallState'
@@ -44,6 +45,8 @@ export interface MallServerOptions {
   log?: (line: string) => void
   /** One log line per request (method, path, status, time; never headers). */
   logRequests?: boolean
+  /** Picture origins beyond the configured bases that pages may show (CSP_IMG_SOURCES), e.g. a back end's CDN. */
+  imgSources?: string[]
 }
 
 export interface MallServer {
@@ -95,6 +98,11 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     if (testHooks) testHookRoutes(hooks, ctx)
   }
   const settingsJson = JSON.stringify(options.settings)
+  const origins = policyOrigins({ ...options.settings, assetBase: options.assetBase ?? '' })
+  origins.img.push(...(options.imgSources ?? []).filter((source) => !origins.img.includes(source)))
+  const policy = contentSecurityPolicy(origins)
+  /** The policy of each served page version (by ETag), with the hashes of that page's inline styles. */
+  const pagePolicies = new Map<string, string>()
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = clock()
@@ -123,7 +131,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
       if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed()
       return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' }, body: settingsJson }
     }
-    if (path.startsWith(HOOK_PREFIX)) return testHooks ? dispatch(hooks, req, method, path, query) : notFoundReply()
+    if (path.startsWith(HOOK_PREFIX)) return testHooks ? (hookRefusal(req) ?? dispatch(hooks, req, method, path, query)) : notFoundReply()
     if (API_PREFIXES.some((p) => path.startsWith(p))) {
       if (!options.demoApi) return notFoundReply()
       const cors = path.startsWith('/buyer/') || path.startsWith('/common/')
@@ -188,12 +196,26 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
 
   async function fileReply(req: IncomingMessage, file: StaticFile, urlPath: string): Promise<Reply> {
     const headers: Record<string, string> = { 'Content-Type': file.contentType, 'Cache-Control': cacheControlOf(urlPath), ETag: file.etag }
+    // A 304 updates the headers the browser keeps, so it carries the page's full policy too.
+    if (file.contentType.startsWith('text/html')) headers['Content-Security-Policy'] = await pagePolicy(file)
     if (notModified(req, file.etag)) return { status: 304, headers }
     return { status: 200, headers, body: await file.read() }
   }
 
+  async function pagePolicy(file: StaticFile): Promise<string> {
+    const key = `${file.path}:${file.etag}`
+    let found = pagePolicies.get(key)
+    if (found === undefined) {
+      found = contentSecurityPolicy(origins, inlineStyleHashes((await file.read()).toString('utf8')))
+      if (pagePolicies.size >= 50) pagePolicies.clear()
+      pagePolicies.set(key, found)
+    }
+    return found
+  }
+
   async function send(req: IncomingMessage, res: ServerResponse, reply: Reply, path: string): Promise<void> {
-    const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', ...reply.headers }
+    // Every answer carries the security headers; a page with its own policy (the gateway's, an upload's) keeps it.
+    const headers: Record<string, string> = { ...SECURITY_HEADERS, 'Content-Security-Policy': policy, ...reply.headers }
     if (reply.status === 200 && headers.ETag && notModified(req, headers.ETag)) {
       res.writeHead(304, headers)
       res.end()
@@ -250,7 +272,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       log(`[error] ${error instanceof Error ? error.message : String(error)}`)
-      if (!res.headersSent) res.writeHead(500).end()
+      if (!res.headersSent) res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Security-Policy': policy }).end()
     })
   })
   await new Promise<void>((resolve, reject) => {

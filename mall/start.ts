@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { ConfigError, mallEnv, portFrom } from './config'
+import { ConfigError, listenFailure, mallEnv, portFrom } from './config'
 import { createMallServer } from './server'
 import { demoApiWanted, settingsFromEnv, settingsWarnings } from './settings'
 
@@ -14,7 +14,11 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(env, demoApi)
   const host = env.HOST?.trim() || '127.0.0.1'
   const options = mallEnv(env)
-  const mall = await createMallServer({ port: portFrom(env.PORT, 8080), host, distDir, demoApi, settings, ...options })
+  const port = portFrom(env.PORT, 8080)
+  const mall = await createMallServer({ port, host, distDir, demoApi, settings, ...options }).catch((error: unknown) => {
+    const line = listenFailure(error, 'PORT', port)
+    throw line ? new ConfigError(line) : error
+  })
   console.log(`Mirevo demo mall: ${mall.url}`)
   if (host === '0.0.0.0') {
     for (const address of Object.values(networkInterfaces()).flat()) {

@@ -18,9 +18,10 @@ export function commonRoutes(router: Router, ctx: MallContext): void {
     if (!MOBILE.test(mobile)) throw refused('请输入正确的手机号码')
     if ((req.query.mobile ?? mobile) !== mobile || (req.query.verificationEnums ?? kind) !== kind) throw refused('验证码请求参数不一致')
     if (MEMBER_KINDS.includes(kind)) requireMember(ctx, req)
-    const code = ctx.state.sms.issue(kind, mobile, req.header('uuid'))
+    const issued = ctx.state.sms.issue(kind, mobile, req.header('uuid'))
+    if ('refused' in issued) throw refused(issued.refused === 'minute' ? '发送过于频繁，请稍后再试' : '验证码发送次数过多，请1小时后再试')
     // A demo mall sends no SMS: the code goes to the log, where whoever runs the demo can read it.
-    ctx.log(`[sms] ${kind} ${mobile} → ${code}`)
+    ctx.log(`[sms] ${kind} ${mobile} → ${issued.code}`)
     return ok(true)
   })
 

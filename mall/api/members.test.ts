@@ -70,6 +70,7 @@ describe('sign-in by SMS code', () => {
     expect((await smsLogin({ mobile: SEEDED.plain, code }, 'dev-d')).status).toBe(200)
     expect((await smsLogin({ mobile: SEEDED.plain, code }, 'dev-d')).status).toBe(400)
 
+    now += 60_000 // one code a minute per mobile
     const second = await sendCode(SEEDED.plain, 'dev-d')
     const wrong = String((Number(second) + 1) % 1_000_000).padStart(6, '0')
     for (let i = 0; i < 5; i++) expect((await smsLogin({ mobile: SEEDED.plain, code: wrong }, 'dev-d')).status).toBe(400)
@@ -94,7 +95,60 @@ describe('SMS code requests', () => {
     { case: 'a signed-in kind with a token', path: smsPath('ADD_BANK_CARD', SEEDED.vip), signedIn: true, status: 200 },
   ])('answers $case with $status', async ({ path, signedIn, status }) => {
     const accessToken = signedIn ? (await mall.signIn(SEEDED.vip)).accessToken : undefined
+    now += 60_000 // past the minute of the sign-in's own code
     expect((await mall.call('GET', path, { uuid: 'dev-f', ...(accessToken && { token: accessToken }) })).status).toBe(status)
+  })
+
+  describe('limits per mobile', () => {
+    const request = (mobile: string, kind = 'LOGIN', uuid = 'dev-g') => mall.call('GET', smsPath(kind, mobile), { uuid })
+
+    it('sends one code a minute to a mobile, whatever the kind or device, and keeps the code already sent', async () => {
+      const code = await sendCode(SEEDED.plain, 'dev-g')
+      now += 59_999
+      for (const [kind, uuid] of [['LOGIN', 'dev-g'], ['REGISTER', 'dev-g'], ['LOGIN', 'dev-other']] as const) {
+        const answer = await request(SEEDED.plain, kind, uuid)
+        expect(answer.status, `${kind} ${uuid}`).toBe(400)
+        expect(answer.body).toEqual({ success: false, code: 400, message: '发送过于频繁，请稍后再试' })
+      }
+      // Another mobile is not held back, and the refused requests did not replace the code sent.
+      expect((await request(SEEDED.vip)).status).toBe(200)
+      expect((await mall.call('GET', `/__mall/sms?mobile=${SEEDED.plain}`)).body.result.code).toBe(code)
+      expect((await smsLogin({ mobile: SEEDED.plain, code }, 'dev-g')).status).toBe(200)
+      now += 1
+      expect((await request(SEEDED.plain)).status).toBe(200)
+    })
+
+    it('sends at most ten codes an hour to a mobile, then one more once the first is an hour old', async () => {
+      const start = now
+      for (let i = 0; i < 10; i++) {
+        expect((await request(SEEDED.plain)).status, `code ${i + 1}`).toBe(200)
+        now += 5 * 60_000
+      }
+      // 50 minutes on: the eleventh is refused until the first code sent is an hour old.
+      const refused = await request(SEEDED.plain)
+      expect(refused.status).toBe(400)
+      expect(refused.body).toMatchObject({ success: false, code: 400, message: '验证码发送次数过多，请1小时后再试' })
+      now = start + 3_600_000 - 1
+      expect((await request(SEEDED.plain)).status).toBe(400)
+      now = start + 3_600_000
+      expect((await request(SEEDED.plain)).status).toBe(200)
+    })
+
+    it('holds a fixed code to the limits too, until the hooks reset them', async () => {
+      const fixed = await startMall({ smsCode: '246810', clock: () => now })
+      try {
+        const ask = () => fixed.call('GET', smsPath('LOGIN', SEEDED.vip), { uuid: 'x' })
+        expect((await ask()).status).toBe(200)
+        expect((await ask()).status).toBe(400)
+        expect((await fixed.call('DELETE', '/__mall/sms-limits')).status).toBe(200)
+        expect((await ask()).status).toBe(200)
+        expect((await ask()).status).toBe(400)
+        expect((await fixed.call('POST', '/__mall/reset')).status).toBe(200)
+        expect((await ask()).status).toBe(200)
+      } finally {
+        await fixed.close()
+      }
+    })
   })
 
   it('sends the fixed code when one is configured', async () => {

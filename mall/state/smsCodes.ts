@@ -7,6 +7,11 @@ export type SmsKind = (typeof SMS_KINDS)[number]
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_MAX_WRONG = 5
 
+/** Codes sent to one mobile, of any kind: at most one a minute and ten an hour. */
+export const SMS_MIN_INTERVAL_MS = 60_000
+export const SMS_HOURLY_LIMIT = 10
+const HOUR_MS = 3_600_000
+
 interface IssuedCode {
   kind: SmsKind
   code: string
@@ -16,10 +21,15 @@ interface IssuedCode {
 
 export type CheckResult = 'ok' | 'wrong' | 'expired'
 
+/** A code was sent, or none because the mobile had one within the minute or ten within the hour. */
+export type IssueResult = { code: string } | { refused: 'minute' | 'hour' }
+
 /** SMS codes issued per (kind, mobile, device uuid); each code is single use. */
 export class SmsCodes {
   private codes = new Map<string, IssuedCode>()
   private lastByMobile = new Map<string, { kind: SmsKind; code: string }>()
+  /** When codes went to each mobile within the last hour, oldest first. */
+  private sentAt = new Map<string, number[]>()
 
   constructor(
     private readonly clock: () => number,
@@ -27,11 +37,23 @@ export class SmsCodes {
     private readonly fixedCode?: string,
   ) {}
 
-  issue(kind: SmsKind, mobile: string, uuid: string): string {
+  /** A new code for (kind, mobile, device), unless the mobile is over its limits; a fixed code obeys them too. */
+  issue(kind: SmsKind, mobile: string, uuid: string): IssueResult {
+    const now = this.clock()
+    const sent = (this.sentAt.get(mobile) ?? []).filter((at) => now - at < HOUR_MS)
+    if (sent.length > 0 && now - sent[sent.length - 1]! < SMS_MIN_INTERVAL_MS) return { refused: 'minute' }
+    if (sent.length >= SMS_HOURLY_LIMIT) return { refused: 'hour' }
+    sent.push(now)
+    this.sentAt.set(mobile, sent)
     const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(key(kind, mobile, uuid), { kind, code, issuedAt: this.clock(), wrong: 0 })
+    this.codes.set(key(kind, mobile, uuid), { kind, code, issuedAt: now, wrong: 0 })
     this.lastByMobile.set(mobile, { kind, code })
-    return code
+    return { code }
+  }
+
+  /** Forgets when codes were sent, so every mobile may have one at once (test hook); open codes stay good. */
+  forgetLimits(): void {
+    this.sentAt.clear()
   }
 
   /**
@@ -71,6 +93,7 @@ export class SmsCodes {
   clear(): void {
     this.codes.clear()
     this.lastByMobile.clear()
+    this.sentAt.clear()
   }
 }
 

@@ -28,7 +28,7 @@ export interface TestMall extends MallServer {
   logs: string[]
   /** A request with the path sent exactly as given (no tidying of ".." or encodings). */
   call(method: string, path: string, options?: CallOptions): Promise<Answer>
-  /** Requests a LOGIN code and signs in with it; answers the tokens. */
+  /** Requests a LOGIN code and signs in with it, after lifting the SMS limits so a test may sign in often; answers the tokens. */
   signIn(mobile: string, uuid?: string): Promise<{ accessToken: string; refreshToken: string }>
 }
 
@@ -82,6 +82,7 @@ export async function startMall(overrides: Partial<MallServerOptions> = {}): Pro
   }
 
   async function signIn(mobile: string, uuid = 'device-1') {
+    await call('DELETE', '/__mall/sms-limits')
     await call('GET', `/common/sms/LOGIN/${mobile}?mobile=${mobile}&verificationEnums=LOGIN`, { uuid })
     const code = (await call('GET', `/__mall/sms?mobile=${mobile}`)).body.result.code as string
     const answer = await call('POST', '/buyer/members/smsLogin', { uuid, form: { mobile, code, referralCodeBy: '' } })

@@ -1,0 +1,91 @@
+// Security headers on every answer of the server: a strict Content-Security-Policy for the app's pages,
+// no content sniffing and a referrer that names only the origin to other sites.
+import { createHash } from 'node:crypto'
+
+/** Sent with every answer; the policy is added separately, since a few answers carry their own. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+}
+
+/** The origins outside this one that the app's pages reach. */
+export interface PolicyOrigins {
+  /** Back ends the app's client talks to (buyer API, common services). */
+  connect: string[]
+  /** Hosts of pictures: the back ends (uploads), the asset base of picture addresses, a configured default picture. */
+  img: string[]
+}
+
+/** What the policy is built from: the app's settings and the prefix of picture addresses in answers. */
+export interface PolicySources {
+  buyerApiBase: string
+  commonApiBase: string
+  defaultAvatarPicture: string
+  /** MALL_PUBLIC_URL: the origin picture addresses in the demo mall's answers point at ("" = this origin). */
+  assetBase?: string
+}
+
+/**
+ * The origin of an absolute http(s) address, as a CSP source; null for an address on this origin (empty,
+ * root-relative) or anything else, which adds nothing to the policy.
+ */
+export function originOf(address: string): string | null {
+  if (!/^https?:\/\//i.test(address.trim())) return null
+  try {
+    return new URL(address.trim()).origin
+  } catch {
+    return null
+  }
+}
+
+function origins(addresses: string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))]
+}
+
+export function policyOrigins(sources: PolicySources): PolicyOrigins {
+  const apis = [sources.buyerApiBase, sources.commonApiBase]
+  return {
+    connect: origins(apis),
+    img: origins([...apis, sources.assetBase ?? '', sources.defaultAvatarPicture]),
+  }
+}
+
+/**
+ * The policy of the app's pages. Besides 'self':
+ * - img-src: data: for pictures the build inlines and posters drawn to a canvas, blob: for picked pictures
+ *   previewed before upload and for saved posters;
+ * - font-src data: Vant's icon font comes inlined in its CSS as a data: woff2;
+ * - style-src: the hashes of the page's own inline <style> blocks (the start-up splash of index.html), no
+ *   'unsafe-inline'. Neither Vue nor Vant writes <style> elements: Vue's :style bindings and Vant's computed
+ *   styles go through the CSSOM (element.style), which CSP does not govern, and the build's templates hold no
+ *   style attributes in markup;
+ * - style-src-attr 'unsafe-inline': goods descriptions and articles come from the back end as HTML with style
+ *   attributes (alignment, spacing, table borders), inserted by the rich-text view after sanitising. Without it
+ *   Chromium refuses every one of those attributes. Attributes can style only their own element; they carry no
+ *   selectors, so they cannot read the page, and the sanitiser keeps them from covering it.
+ */
+export function contentSecurityPolicy(extra: PolicyOrigins, styleHashes: readonly string[] = []): string {
+  const list = (...sources: string[]) => sources.filter(Boolean).join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`))}`,
+    "style-src-attr 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', ...extra.img)}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", ...extra.connect)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/** CSP hashes ("sha256-…") of the inline <style> blocks of a page, so the policy allows exactly those. */
+export function inlineStyleHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
+    hashes.push(`sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}`)
+  }
+  return [...new Set(hashes)]
+}
