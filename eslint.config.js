@@ -139,7 +139,7 @@ export default tseslint.config(
 
   // Node code: the demo mall, the benchmarks and the config files.
   {
-    files: ['mall/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}', 'eslint.config.js'],
+    files: ['mall/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts', '*.config.{js,ts}', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 
@@ -147,5 +147,15 @@ export default tseslint.config(
   {
     files: ['e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // Every journey fails on a Content-Security-Policy violation: its `test` comes from the shared fixture.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import `test`, `expect` and the types from './support/test', which fails a journey on any CSP violation." }] },
+      ],
+    },
   },
 )

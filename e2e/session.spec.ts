@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
 })
 
-async function firstGoodsUrl(page: import('@playwright/test').Page): Promise<string> {
+async function firstGoodsUrl(page: Page): Promise<string> {
   const res = await page.request.get('/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=1')
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
   return `/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=${card.goodsId}&skuId=${card.id}`
