@@ -410,6 +410,38 @@ describe('sharing', () => {
   })
 })
 
+describe('the browser back button', () => {
+  it.each([
+    ['the 规格 sheet', 'buy', '.spec-sheet'],
+    ['the share sheet', '', '.share-sheet'],
+  ])('with %s open closes the sheet and keeps the page', async (_, opener, sheetClass) => {
+    scriptMall()
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    if (opener) await tap(wrapper, opener)
+    else await wrapper.find('.info__share').trigger('click')
+    await flush()
+    expect(wrapper.find(sheetClass).isVisible()).toBe(true)
+
+    const { nav } = testPlatform()
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(wrapper.find(sheetClass).isVisible()).toBe(false)
+    expect(nav.calls).toEqual([])
+    // Closed, the sheet is off the stack: the next back leaves the page.
+    expect(nav.browserBack()).toBe('page')
+  })
+
+  it('a sheet closed by its own button leaves the overlay stack', async () => {
+    scriptMall()
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    await wrapper.find('.info__share').trigger('click')
+    await flush()
+    expect(testPlatform().nav.overlays).toHaveLength(1)
+    await tap(wrapper, 'share-cancel')
+    expect(testPlatform().nav.overlays).toHaveLength(0)
+  })
+})
+
 describe('rows and bottom bar', () => {
   it('the after-sales row opens the picture page and the cart button switches to the cart tab', async () => {
     scriptMall()
