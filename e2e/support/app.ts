@@ -23,8 +23,11 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))
 }
 
-/** Asks the demo mall to misbehave on one path (status, delay, malformed body or a dropped connection). */
-export async function injectFault(page: Page, fault: { path: string; status?: number; delay?: number; malformed?: boolean; drop?: boolean; times?: number }) {
+/** Asks the demo mall to misbehave on one path (status, body, delay, malformed body or a dropped connection). */
+export async function injectFault(
+  page: Page,
+  fault: { path: string; method?: string; status?: number; body?: unknown; delay?: number; malformed?: boolean; drop?: boolean; times?: number },
+) {
   const res = await page.request.post('/__mall/faults', { data: fault })
   expect(res.ok()).toBeTruthy()
 }

@@ -36,6 +36,11 @@ describe('login guard verdict', () => {
     expect(loginGuardVerdict(from, to, session)).toBe(verdict)
   })
 
+  it.each([undefined, null, 'garbage', 7])('never throws on a session record of %j: it has no agent to check', (record) => {
+    const session = { loginStatus: true, userInfo: record as unknown as Member }
+    expect(loginGuardVerdict(HOME, DETAIL, session)).toBe('go')
+  })
+
   it('reads a numeric status 20 as the passed check', () => {
     expect(loginGuardVerdict(HOME, DETAIL, member({ authStatus: 20 as unknown as string }))).toBe('go')
   })

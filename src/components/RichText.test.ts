@@ -36,8 +36,60 @@ describe('sanitizeHtml', () => {
     const img = host.querySelector('img')
     expect(img?.getAttribute('src')).toBe('https://img.example.com/a.jpg')
     expect(img?.getAttribute('loading')).toBe('lazy')
-    expect(img?.getAttribute('style')).toContain('width:750px')
+    expect(img?.style.getPropertyValue('width')).toBe('750px')
     expect(img?.getAttribute('style')).not.toMatch(/position|fixed/)
+  })
+
+  describe('styles that would lift content out of its box', () => {
+    /** The style attribute the sanitiser leaves on the first element of `html` (null: none at all). */
+    const styleAfter = (html: string): string | null => {
+      const box = document.createElement('div')
+      box.innerHTML = sanitizeHtml(html)
+      return box.firstElementChild?.getAttribute('style') ?? null
+    }
+    const declared = (style: string | null) => {
+      const probe = document.createElement('p')
+      if (style) probe.setAttribute('style', style)
+      return probe.style
+    }
+
+    it.each([
+      ['fixed', 'position:fixed;top:0;left:0;width:100%;height:100%;background:red'],
+      ['fixed behind a comment', 'position:/**/fixed;inset:0;background:red'],
+      ['fixed spelled with an escape', 'position:f\\69xed;inset:0;background:red'],
+      ['absolute with a large z-index', 'position:absolute;z-index:99999;bottom:0;background:red'],
+      ['sticky', 'position:sticky;bottom:0;background:red'],
+      ['a position taken from a variable', '--p:fixed;position:var(--p);background:red'],
+      ['important fixed', 'position:fixed !important;background:red'],
+      ['POSITION in capitals', 'POSITION:FIXED;background:red'],
+    ])('%s: no position but the flow, the rest of the style kept', (_, style) => {
+      const left = declared(styleAfter(`<div style="${style}">盖住页面</div>`))
+      expect(['', 'static', 'relative']).toContain(left.getPropertyValue('position'))
+      expect(left.getPropertyValue('z-index')).toBe('')
+      expect(left.getPropertyValue('background') || left.getPropertyValue('background-color')).toMatch(/red/)
+    })
+
+    it.each([
+      ['relative', 'position:relative;top:2px', 'relative'],
+      ['static', 'position:static', 'static'],
+    ])('keeps %s', (_, style, position) => {
+      expect(declared(styleAfter(`<p style="${style}">x</p>`)).getPropertyValue('position')).toBe(position)
+    })
+
+    it.each([
+      ['z-index alone', 'z-index:2147483647', 'z-index'],
+      ['a negative top margin', 'margin-top:-2000px', 'margin-top'],
+      ['a negative margin shorthand', 'margin:-100vh 0 0', 'margin-top'],
+      ['a margin computed by calc', 'margin-bottom:calc(0px - 900px)', 'margin-bottom'],
+    ])('drops %s', (_, style, property) => {
+      const left = styleAfter(`<p style="${style}">x</p>`)
+      expect(declared(left).getPropertyValue(property)).toBe('')
+    })
+
+    it('keeps positive margins and drops a style attribute left empty', () => {
+      expect(declared(styleAfter('<p style="margin:8px 0">x</p>')).getPropertyValue('margin-top')).toBe('8px')
+      expect(styleAfter('<p style="z-index:9">x</p>')).toBeNull()
+    })
   })
 
   it.each([[''], [null], [undefined]])('gives "" for %j', (html) => {

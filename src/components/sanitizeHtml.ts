@@ -9,8 +9,38 @@ const FORBID_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'textarea',
 ]
 
-// A fixed or sticky block could sit on top of the page's own buttons; such pieces stay in the flow instead.
-const PINNED = /(^|;)\s*position\s*:\s*(fixed|sticky)[^;]*/gi
+/** The only positions a piece of back-end content may take: in the flow, or nudged within it. */
+const FLOW_POSITIONS = new Set(['static', 'relative'])
+
+/**
+ * Whether a declaration could lift content out of its box, over the page or its bottom bar: any position but
+ * static and relative, any z-index, and margins that pull the content outside (a negative length, or one
+ * computed by calc or a variable, whose sign cannot be known here). The value is the parsed one, so comments
+ * and escapes ("position:/**\/fixed", "f\\69xed") have already been read as the browser reads them.
+ */
+function liftsOut(property: string, value: string): boolean {
+  const name = property.toLowerCase()
+  const v = value.trim().toLowerCase()
+  if (name === 'position') return !FLOW_POSITIONS.has(v)
+  if (name === 'z-index') return true
+  if (name.startsWith('margin')) return /(^|[\s(,])-/.test(v) || /(calc|var|env|min|max|clamp)\(/.test(v)
+  return false
+}
+
+/**
+ * Filters an element's inline style through the parsed declaration (the CSSOM), never through its text:
+ * what the browser would apply is what is judged. An emptied style attribute is removed.
+ */
+function containStyle(node: Element): void {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || !node.hasAttribute('style')) return
+  const names: string[] = []
+  for (let i = 0; i < style.length; i++) names.push(style.item(i))
+  for (const name of names) {
+    if (liftsOut(name, style.getPropertyValue(name))) style.removeProperty(name)
+  }
+  if (style.length === 0) node.removeAttribute('style')
+}
 
 const PROBE = '<p title="t">x</p><script>x</script>'
 
@@ -24,11 +54,7 @@ function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
   const instance = DOMPurify()
   instance.addHook('afterSanitizeAttributes', (node) => {
-    const style = node.getAttribute('style')
-    if (style) {
-      const unpinned = style.replace(PINNED, '$1')
-      if (unpinned !== style) node.setAttribute('style', unpinned)
-    }
+    containStyle(node)
     if (node.tagName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')

@@ -21,3 +21,4 @@ export {
   usePage,
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
+export { useCloseOnBack } from './navigation/closeOnBack'

@@ -1,4 +1,4 @@
-import type { Platform } from './registry'
+import { currentPlatform, type Platform } from './registry'
 import { lazyModule } from './lazyModule'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
@@ -40,7 +40,8 @@ const lazyDrawing: OffscreenDrawing = {
 
 /** Every platform service except navigation, over the browser's own APIs. */
 export function createWebServices(): Omit<Platform, 'nav'> {
-  const feedback = createWebFeedback()
+  // Dialogs and sheets take their place on the overlay stack of whatever navigation service is installed.
+  const feedback = createWebFeedback(window, (close) => currentPlatform().nav.openOverlay(close))
   const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),

@@ -5,7 +5,9 @@ import type { HttpRequest } from '@/platform'
 import { useUserStore } from '@/store/user'
 import LoginPage from './LoginPage.vue'
 import RegisterPage from './RegisterPage.vue'
-import { CODE_RULE, PHONE_RULE, firstFailure } from './useSmsSignIn'
+import { installLoginGuard } from '@/app/loginGuard'
+import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
+import { CODE_RULE, INCOMPLETE_MESSAGE, PHONE_RULE, firstFailure } from './useSmsSignIn'
 
 const PHONE = '13800138000'
 const SIGN_IN = '/buyer/members/smsLogin'
@@ -359,5 +361,71 @@ describe('registration page', () => {
     expect(p.wrapper.find('.submit').text()).toBe('注册')
     await p.wrapper.find('.to-login').trigger('click')
     expect(tp().nav.calls).toEqual([{ kind: 'push', url: '/pages/login/login' }])
+  })
+})
+
+describe.each(PAGES)('$name page: no stuck state', (c) => {
+  const typed = (p: MountedPage) =>
+    ['phone', 'code', 'invite'].map((f) => (p.wrapper.find(`.field__input--${f}`).element as HTMLInputElement).value)
+
+  describe.each(FAILURE_CASES)('$name', (failure) => {
+    const requests: [string, 'POST' | 'GET', string][] = [['the sign-in request', 'POST', SIGN_IN]]
+    // The member request always carries the token just stored: it never meets a 403 without one.
+    if (failure.name !== '403 without a token') requests.push(['the member request', 'GET', MEMBER])
+    it.each(requests)('on %s: the mask ends before any dialog, the form stays, only the client speaks', async (_, method, path) => {
+      tp().http.on('POST', SIGN_IN, ok(TOKENS)).on('GET', MEMBER, ok(NEW_MEMBER))
+      const p = await filledForm(c, 'K8X2Q')
+      arrangeFailure(failure, method, path)
+      await submit(p)
+      await vi.runAllTimersAsync()
+
+      const { feedback, nav } = tp()
+      expect(feedback.loadings).toEqual([{ title: c.loading, mask: true }])
+      expect(feedback.loading).toBeNull()
+      expect(feedback.masksUnderModals).toEqual(feedback.modals.map(() => null))
+      expect(feedback.toasts.map((t) => t.title)).toEqual(failure.toasts)
+      expect(nav.urls('relaunch')).toEqual(failure.relaunch ? [failure.relaunch] : [])
+      expect(useUserStore().loginStatus).toBe(false)
+      expect(typed(p)).toEqual([PHONE, '123456', 'K8X2Q'])
+    })
+  })
+
+  it('ignores a second tap while the sign-in is on its way', async () => {
+    const slow = deferred()
+    tp().http.on('POST', SIGN_IN, () => slow.answer).on('GET', MEMBER, ok(NEW_MEMBER))
+    const p = await filledForm(c)
+    await submit(p)
+    expect(p.wrapper.find('.submit').attributes('aria-busy')).toBe('true')
+    await submit(p)
+    expect(tp().http.sent(SIGN_IN)).toHaveLength(1)
+    slow.release(ok(TOKENS))
+    await flush()
+    expect(useUserStore().loginStatus).toBe(true)
+  })
+
+  it.each([
+    ['a member answer without a record (200, no result)', ok(TOKENS), ok(undefined)],
+    ['a member answer that is no record', ok(TOKENS), ok('member')],
+    ['a sign-in answer without tokens', ok(null), ok(NEW_MEMBER)],
+  ])('%s leaves the shopper signed out with a clear toast, and every guarded change still works', async (_, tokens, member) => {
+    tp().http.on('POST', SIGN_IN, tokens).on('GET', MEMBER, member)
+    const p = await filledForm(c)
+    await submit(p)
+    await vi.runAllTimersAsync()
+
+    const user = useUserStore()
+    expect(user.loginStatus).toBe(false)
+    expect(user.userInfo).toEqual({})
+    expect(tp().feedback.loading).toBeNull()
+    expect(tp().feedback.toasts).toEqual([{ title: INCOMPLETE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(tp().nav.calls).toEqual([])
+
+    // The guard sends the signed-out shopper to sign in, rather than failing every change silently.
+    const { nav } = tp()
+    installLoginGuard(nav)
+    nav.open('/pages/index/index')
+    expect(await nav.push('/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=1')).toBe(false)
+    await flush()
+    expect(nav.urls('push').at(-1)).toBe('/pages/login/login')
   })
 })

@@ -1,5 +1,9 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { feedback, nav, storage } from '@/platform'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { useWrite } from '@/composables/pageData'
+import type { Member } from '@/api/types'
 import { requestSmsCode, type SmsKind } from '@/api/common'
 import { fetchMember, smsLogin, type SmsLoginParams } from '@/api/member'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -37,8 +41,6 @@ const MODES: Record<SignInMode, ModeSettings> = {
   register: { kind: 'REGISTER', loadingTitle: '注册中', sendsUsername: true },
 }
 
-export const HOME_ROUTE = '/pages/index/index'
-
 /** How long the mask stays after the member record has arrived, how long the success toast shows, and the pause after it. */
 export const SUCCESS_DELAY_MS = 2000
 export const SUCCESS_TOAST_MS = 1000
@@ -47,6 +49,23 @@ export const AFTER_TOAST_MS = 1000
 function toast(title: string): void {
   feedback.toast({ title, icon: 'none', duration: 2000 })
 }
+
+/** Shown when the back end answered sign-in without the tokens or the member record: the shopper stays signed out. */
+export const INCOMPLETE_MESSAGE = '登录失败，请稍后重试'
+
+/** The back end said yes without what a sign-in needs (tokens, a member record). */
+class SignInIncomplete extends Error {
+  constructor(what: string) {
+    super(`sign-in answered without ${what}`)
+    this.name = 'SignInIncomplete'
+  }
+}
+
+function isRecord(value: unknown): value is Member {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * The form and flow shared by the sign-in and registration pages: SMS code sending with its resend lock,
@@ -65,6 +84,14 @@ export function useSmsSignIn(mode: SignInMode) {
   let sendSeq = 0
   /** Set once signed in: the form waits for the relaunch and takes no second submission. */
   let finishing = false
+  // Taps while the sign-in is on its way are ignored (the mask blocks them too, but a mask may end early:
+  // the expired-session dialog takes its place). Failures the client did not show are silent, as before,
+  // except a sign-in answered without tokens or member record, which would otherwise leave a dead end.
+  const signIn = useWrite({
+    onFailure: (error) => {
+      if (error instanceof SignInIncomplete) toast(INCOMPLETE_MESSAGE)
+    },
+  })
   /** Our "登录中" mask is still up during the pause after sign-in. */
   let maskUp = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -106,7 +133,7 @@ export function useSmsSignIn(mode: SignInMode) {
   }
 
   async function submit(): Promise<void> {
-    if (finishing) return
+    if (finishing || signIn.busy.value) return
     const problem = firstFailure([
       [PHONE_RULE, userphone.value],
       [CODE_RULE, xcode.value],
@@ -122,19 +149,30 @@ export function useSmsSignIn(mode: SignInMode) {
     feedback.showLoading({ title: settingsOfMode.loadingTitle, mask: true })
     const params: SmsLoginParams = { mobile: userphone.value, code: xcode.value, referralCodeBy: yqcode.value }
     if (settingsOfMode.sendsUsername) params.username = userphone.value
-    try {
-      // A refusal (400) never settles here: the client's toast has replaced the mask and the form stays filled.
-      const tokens = await smsLogin(params)
-      storage.set('refreshToken', tokens.refreshToken)
-      storage.set('accessToken', tokens.accessToken)
-      // If this fails the tokens stay stored while the session counts as signed out; the next sign-in overwrites them.
-      const member = await fetchMember()
-      user.login(member)
-    } catch {
-      // Network failure, time-out or server error: drop the mask and keep the form as typed.
-      feedback.hideLoading()
-      return
-    }
+    const signedIn = await signIn.run(
+      async () => {
+        const tokens: unknown = await smsLogin(params)
+        const accessToken = isRecord(tokens) ? text(tokens.accessToken) : ''
+        if (!accessToken) throw new SignInIncomplete('tokens')
+        storage.set(STORAGE_KEYS.refreshToken, text((tokens as Record<string, unknown>).refreshToken))
+        storage.set(STORAGE_KEYS.accessToken, accessToken)
+        // If this fails the tokens stay stored while the session counts as signed out; the next sign-in overwrites them.
+        const member: unknown = await fetchMember()
+        if (!isRecord(member)) throw new SignInIncomplete('a member record')
+        return member
+      },
+      (member) => {
+        user.login(member)
+        finish()
+      },
+    )
+    // Whatever the failure, the mask goes and the form stays as typed. (A toast that has taken the mask's
+    // place stays: hiding the mask leaves it alone.)
+    if (!signedIn) feedback.hideLoading()
+  }
+
+  /** Signed in: the mask stays a moment, then the success toast, then the app starts again at home. */
+  function finish(): void {
     finishing = true
     maskUp = true
     later(SUCCESS_DELAY_MS, () => {
@@ -144,10 +182,10 @@ export function useSmsSignIn(mode: SignInMode) {
       later(SUCCESS_TOAST_MS + AFTER_TOAST_MS, () => {
         feedback.hideLoading()
         // Every sign-in ends on the home page; the page the guard refused is not reopened.
-        void nav.relaunch(HOME_ROUTE)
+        void nav.relaunch(ROUTES.home)
       })
     })
   }
 
-  return { userphone, xcode, yqcode, checked, ashow, timeNum, sendCode, submit }
+  return { userphone, xcode, yqcode, checked, ashow, timeNum, sendCode, submit, busy: signIn.busy }
 }

@@ -4,6 +4,7 @@ import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/pl
 import type { HttpResponse, ShareBridge } from '@/platform'
 import { useUserStore } from '@/store/user'
 import type { SkuDetail } from '@/api/goods'
+import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import ProductDetailPage from './ProductDetailPage.vue'
 
 const ROUTE = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
@@ -409,6 +410,38 @@ describe('sharing', () => {
   })
 })
 
+describe('the browser back button', () => {
+  it.each([
+    ['the 规格 sheet', 'buy', '.spec-sheet'],
+    ['the share sheet', '', '.share-sheet'],
+  ])('with %s open closes the sheet and keeps the page', async (_, opener, sheetClass) => {
+    scriptMall()
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    if (opener) await tap(wrapper, opener)
+    else await wrapper.find('.info__share').trigger('click')
+    await flush()
+    expect(wrapper.find(sheetClass).isVisible()).toBe(true)
+
+    const { nav } = testPlatform()
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(wrapper.find(sheetClass).isVisible()).toBe(false)
+    expect(nav.calls).toEqual([])
+    // Closed, the sheet is off the stack: the next back leaves the page.
+    expect(nav.browserBack()).toBe('page')
+  })
+
+  it('a sheet closed by its own button leaves the overlay stack', async () => {
+    scriptMall()
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    await wrapper.find('.info__share').trigger('click')
+    await flush()
+    expect(testPlatform().nav.overlays).toHaveLength(1)
+    await tap(wrapper, 'share-cancel')
+    expect(testPlatform().nav.overlays).toHaveLength(0)
+  })
+})
+
 describe('rows and bottom bar', () => {
   it('the after-sales row opens the picture page and the cart button switches to the cart tab', async () => {
     scriptMall()
@@ -418,5 +451,116 @@ describe('rows and bottom bar', () => {
 
     expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/shoplist/tu'])
     expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/shopCar/shopCar'])
+  })
+})
+
+describe('no stuck state', () => {
+  const skeleton = (w: VueWrapper) => w.find('.info__skeleton')
+
+  describe.each(FAILURE_CASES)('$name', (c) => {
+    it('on the SKU detail: the skeleton ends, prices show "--" and only the client speaks', async () => {
+      scriptMall()
+      arrangeFailure(c, 'GET', SKU_PATH)
+      const { wrapper } = await open('goodsId=G1&skuId=S1')
+
+      expect(skeleton(wrapper).exists()).toBe(false)
+      expect(find(wrapper, 'price').text()).toBe('--')
+      expect(testPlatform().feedback.loading).toBeNull()
+      expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+    })
+
+    it('on the scene code: the skeleton ends and no SKU is asked for', async () => {
+      const http = scriptMall()
+      arrangeFailure(c, 'GET', '/buyer/mini-program/mp/unlimited/scene')
+      const { wrapper } = await open('scene=abc')
+
+      expect(skeleton(wrapper).exists()).toBe(false)
+      expect(http.sent(SKU_PATH)).toHaveLength(0)
+      expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+    })
+
+    it('on add to cart: no "添加成功", the sheet stays open, and the button takes the next tap', async () => {
+      const http = scriptMall()
+      const { wrapper } = await open('goodsId=G1&skuId=S1')
+      await tap(wrapper, 'add')
+      await chooseChip(wrapper, 0)
+      arrangeFailure(c, 'POST', '/buyer/trade/carts')
+      await tap(wrapper, 'confirm')
+
+      const { feedback } = testPlatform()
+      expect(feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+      expect(feedback.loading).toBeNull()
+      expect(wrapper.find('.spec-sheet').isVisible()).toBe(true)
+      expect(http.sent('/buyer/trade/carts/count')).toHaveLength(1)
+      expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
+
+      await vi.advanceTimersByTimeAsync(1000)
+      await tap(wrapper, 'confirm')
+      expect(cartPosts()).toHaveLength(2)
+    })
+  })
+
+  it('a withdrawn goods ("商品不存在或已下架", 400) ends the skeleton under the client\'s toast', async () => {
+    scriptMall()
+    testPlatform().http.on('GET', SKU_PATH, fail(400, '商品不存在或已下架'))
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    expect(skeleton(wrapper).exists()).toBe(false)
+    expect(testPlatform().feedback.toasts).toEqual([{ title: '商品不存在或已下架', icon: 'none' }])
+    // With no SKU the sheet has no chips: buying ends in "请选择规格".
+    await tap(wrapper, 'buy')
+    await tap(wrapper, 'confirm')
+    expect(testPlatform().feedback.lastToast).toBe('请选择规格')
+  })
+})
+
+describe('slow writes', () => {
+  /** Answers after `ms`, as a slow back end would. */
+  const slow = (ms: number) => () => new Promise<HttpResponse>((r) => setTimeout(() => r(ok(null)), ms))
+
+  it('three taps on "确定" 1.2 s apart against a 3 s answer send one request and open one confirmation page', async () => {
+    const http = scriptMall()
+    http.on('POST', '/buyer/trade/carts', slow(3000))
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    await tap(wrapper, 'buy')
+    await chooseChip(wrapper, 0)
+    await tap(wrapper, 'confirm')
+    expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1200)
+    await tap(wrapper, 'confirm')
+    await vi.advanceTimersByTimeAsync(1200)
+    await tap(wrapper, 'confirm')
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(cartPosts()).toHaveLength(1)
+    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
+  })
+
+  it('three taps on "添加" against a slow answer add once and say "添加成功" once', async () => {
+    const http = scriptMall()
+    http.on('POST', '/buyer/trade/carts', slow(3000))
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    await tap(wrapper, 'add')
+    await chooseChip(wrapper, 0)
+    for (let i = 0; i < 3; i++) {
+      await tap(wrapper, 'confirm')
+      await vi.advanceTimersByTimeAsync(1200)
+    }
+    expect(cartPosts()).toHaveLength(1)
+    expect(testPlatform().feedback.toasts.filter((t) => t.title === '添加成功')).toHaveLength(1)
+  })
+
+  it('the favourite button ignores taps until its answer comes', async () => {
+    const http = scriptMall()
+    http.on('POST', /\/collection\/add\//, slow(3000))
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap(wrapper, 'favourite')
+    expect(find(wrapper, 'favourite').attributes('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1200)
+    await tap(wrapper, 'favourite')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(http.sent(/\/collection\/(add|delete)\//)).toHaveLength(1)
+    expect(testPlatform().feedback.toasts).toEqual([{ title: '已收藏', icon: 'success', duration: 1000 }])
   })
 })

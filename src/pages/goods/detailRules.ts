@@ -3,8 +3,7 @@
 import type { SpecEntry, SpecValue } from '@/api/goods'
 import type { SharePayload } from '@/platform'
 import { formatMoney, formatSaving } from '@/lib/money'
-
-export const DETAIL_ROUTE = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+import { ROUTES } from '@/config/routes'
 
 /**
  * One label per SKU, in order: each value after the entry's first, as its `specValue` followed by one
@@ -70,7 +69,7 @@ export function sharePayload(input: { goodsName?: string; goodsId: string; skuId
   const memberId = typeof input.memberId === 'string' || typeof input.memberId === 'number' ? String(input.memberId) : ''
   return {
     title: shareTitle(input.goodsName),
-    path: `${DETAIL_ROUTE}?goodsId=${enc(input.goodsId)}&skuId=${enc(input.skuId)}&shareMemberId=${enc(memberId)}`,
+    path: `${ROUTES.productDetail}?goodsId=${enc(input.goodsId)}&skuId=${enc(input.skuId)}&shareMemberId=${enc(memberId)}`,
     imageUrl: '',
   }
 }

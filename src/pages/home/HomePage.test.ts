@@ -4,6 +4,7 @@ import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, ty
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import { settings } from '@/config/settings'
+import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import { useUserStore } from '@/store/user'
 import WaterfallsFlowItem from '@/components/WaterfallsFlowItem.vue'
 import HomePage from './HomePage.vue'
@@ -366,5 +367,51 @@ describe('home page: header and fixed blocks', () => {
   it('shows the three fixed offers with their captions', async () => {
     const page = await open()
     expect(page.wrapper.findAll('.promotion .caption').map((c) => c.text())).toEqual(['折后价￥89', '折后价￥289', '折后价￥69'])
+  })
+})
+
+describe('home page: no stuck state', () => {
+  const skeletons = (page: MountedPage) => page.wrapper.findAll('.skeleton')
+
+  describe.each(FAILURE_CASES)('$name', (c) => {
+    it('on every block and the first feed page at once: every placeholder ends, only the client speaks', async () => {
+      for (const path of [DESIGN, CATEGORIES, BRANDS, ARTICLES, FEED]) arrangeFailure(c, 'GET', path)
+      const page = await open()
+      await flush()
+
+      expect(skeletons(page)).toHaveLength(0)
+      expect(page.wrapper.find('.card-skeleton').exists()).toBe(false)
+      const { feedback } = testPlatform()
+      expect(feedback.loading).toBeNull()
+      // A burst of failures: each 400/401 toasts once per request, nothing comes from the page itself.
+      expect(new Set(feedback.toasts.map((t) => t.title))).toEqual(new Set(c.toasts))
+    })
+
+    it('on the next feed page under the "加载中" mask: the mask ends, the columns and the number stay', async () => {
+      scriptFeed({ 1: cards(4), 2: cards(2, 10) })
+      const page = await open()
+      arrangeFailure(c, 'GET', FEED)
+      await page.reachBottom()
+      await flush()
+
+      const { feedback } = testPlatform()
+      expect(feedback.loadings).toEqual([{ title: '加载中', mask: true }])
+      expect(feedback.loading).toBeNull()
+      expect(feedback.masksUnderModals).toEqual(feedback.modals.map(() => null))
+      expect(columns(page)).toEqual([['sku0', 'sku2'], ['sku1', 'sku3']])
+      expect(feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+
+      scriptFeed({ 2: cards(2, 10) })
+      await page.reachBottom()
+      expect(feedRequests().map((q) => q?.pageNumber)).toEqual([1, 2, 2])
+    })
+  })
+
+  it('a member refresh that meets an expired token leaves the session to the client and keeps the page as it was', async () => {
+    scriptFeed({ 1: cards(2) })
+    arrangeFailure(FAILURE_CASES.find((c) => c.name === '403, renewal refused')!, 'GET', MEMBER)
+    const page = await open()
+    expect(columns(page)).toEqual([['sku0'], ['sku1']])
+    expect(skeletons(page)).toHaveLength(0)
   })
 })

@@ -1,6 +1,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { lazyModule } from '../lazyModule'
+import type { OverlayRegistrar } from '../navigation/types'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
@@ -17,8 +18,11 @@ const loadActionSheet = lazyModule(() => import('./actionSheet'))
  * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
  * screen is tracked here so that hiding the mask never closes a toast that has already replaced it.
  * A modal or sheet whose code cannot be fetched (offline) answers as cancelled.
+ *
+ * With `overlays` (the navigation service's overlay stack), an open modal or sheet takes the browser's back for
+ * itself: back answers it as cancelled and the page stays. Without it, going back still cancels it.
  */
-export function createWebFeedback(win: Window = window): Feedback {
+export function createWebFeedback(win: Window = window, overlays?: OverlayRegistrar): Feedback {
   let showing: 'nothing' | 'loading' | 'toast' = 'nothing'
   // Modals follow one another: Vant has one dialog, and a second call would orphan the first caller.
   let modalQueue: Promise<unknown> = Promise.resolve()
@@ -27,19 +31,19 @@ export function createWebFeedback(win: Window = window): Feedback {
     new Promise<ModalResult>((resolve) => {
       let settled = false
       let close: (() => void) | undefined
-      const settle = (confirm: boolean) => {
-        if (settled) return
-        settled = true
-        win.removeEventListener('popstate', onBack)
-        resolve({ confirm, cancel: !confirm })
-      }
       // Going back while a modal shows (or is on its way) closes it as a cancel. (Vant's own close on
       // popstate would close it without answering, leaving the caller waiting for ever.)
       const onBack = () => {
         close?.()
         settle(false)
       }
-      win.addEventListener('popstate', onBack)
+      const release = overlays ? overlays(onBack) : listenForBack(win, onBack)
+      const settle = (confirm: boolean) => {
+        if (settled) return
+        settled = true
+        release()
+        resolve({ confirm, cancel: !confirm })
+      }
       loadDialog().then(
         ({ showDialog, closeDialog }) => {
           if (settled) return
@@ -104,9 +108,15 @@ export function createWebFeedback(win: Window = window): Feedback {
     },
     actionSheet(options) {
       return loadActionSheet().then(
-        ({ showActionSheet }) => showActionSheet(options, win.document),
+        ({ showActionSheet }) => showActionSheet(options, win.document, overlays),
         () => -1,
       )
     },
   }
+}
+
+/** Without an overlay stack: a popstate cancels. Returns the function that stops listening. */
+function listenForBack(win: Window, onBack: () => void): () => void {
+  win.addEventListener('popstate', onBack)
+  return () => win.removeEventListener('popstate', onBack)
 }

@@ -87,6 +87,66 @@ export function createNavigationService(options: NavigationOptions): NavigationR
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
 
+  // ---- overlays ----
+  //
+  // While overlays are open over the top page, the history holds one extra entry above that page's own, the
+  // guard: the browser's back then lands on the page's entry, and the service closes the newest overlay instead
+  // of the page. The guard goes (a rewind the shopper does not see) when the last overlay closes by itself,
+  // and a page pushed meanwhile takes the guard's place, so history entry i still shows stack page i.
+  const overlays = new Map<number, { close: () => void }[]>()
+  /** The id of the page whose guard entry the browser is on; null when it is on a page's own entry. */
+  let guardOf: number | null = null
+
+  const overlaysOf = (page: LivePage | undefined): { close: () => void }[] => (page ? (overlays.get(page.id) ?? []) : [])
+
+  /** The top page has overlays open: make sure the browser stands on its guard. */
+  function raiseGuard(): void {
+    const page = top()
+    if (!page || !overlaysOf(page).length || guardOf === page.id) return
+    history.push(entryOf(page, state.stack.length))
+    guardOf = page.id
+  }
+
+  /** Steps back off the top page's guard, if the browser is on it. */
+  function dropGuard(): void {
+    if (guardOf === null) return
+    guardOf = null
+    history.rewind(state.stack.length - 1)
+  }
+
+  function openOverlay(close: () => void, pageId = top()?.id): () => void {
+    const page = state.pages.find((p) => p.id === pageId && !p.closed)
+    if (!page) return () => {}
+    const overlay = { close }
+    overlays.set(page.id, [...overlaysOf(page), overlay])
+    if (page === top()) raiseGuard()
+    return () => {
+      const list = overlays.get(page.id)
+      const at = list?.indexOf(overlay) ?? -1
+      if (at < 0) return
+      list!.splice(at, 1)
+      if (!list!.length) {
+        overlays.delete(page.id)
+        if (guardOf === page.id && page === top()) dropGuard()
+      }
+    }
+  }
+
+  /** Closes the newest overlay of the top page; false when there is none. */
+  function closeNewestOverlay(): boolean {
+    const page = top()
+    const list = overlaysOf(page)
+    const newest = list.pop()
+    if (!newest) return false
+    if (!list.length) overlays.delete(page!.id)
+    try {
+      newest.close()
+    } catch (error) {
+      console.error('[nav] an overlay failed to close', error)
+    }
+    return true
+  }
+
   function enqueue<T>(change: () => Promise<T>): Promise<T> {
     const run = queue.then(change)
     queue = run.catch((error: unknown) => console.error('[nav] page change failed', error))
@@ -122,6 +182,8 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     if (page.closed) return
     page.closed = true
     page.shown = false
+    overlays.delete(page.id)
+    if (guardOf === page.id) guardOf = null
     emitPageEvent(page.context, 'unload')
     if (tabs.get(page.route) === page) tabs.delete(page.route)
   }
@@ -194,8 +256,12 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     if (!page) return false
     const covered = top()
     if (covered) hide(covered)
+    // The covered page's guard entry becomes the new page's: it stands where the new page's entry belongs.
+    const onGuard = covered !== undefined && guardOf === covered.id
+    guardOf = null
     setStack([...state.stack, page])
-    history.push(entryOf(page))
+    if (onGuard) history.replace(entryOf(page))
+    else history.push(entryOf(page))
     await enter(page)
     return true
   }
@@ -208,6 +274,8 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     const page = await create(target.definition, target.query)
     if (!page) return false
     const replaced = top()
+    // The replaced page's overlays go with it, and so does its guard.
+    dropGuard()
     if (replaced) leave(replaced, true)
     setStack([...state.stack.slice(0, -1), page])
     history.replace(entryOf(page))
@@ -223,6 +291,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     if (!page) return false
     // Every page closes, tabs included: a relaunch starts the app's pages afresh (after a sign-in, say).
     options.onRelaunch?.()
+    guardOf = null
     for (const closing of [...state.stack].reverse()) close(closing)
     for (const tab of [...tabs.values()]) close(tab)
     tabs.clear()
@@ -245,12 +314,15 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     const page = existing ?? (await create(definition, query))
     if (!page) return false
     for (const closing of [...state.stack].reverse()) if (closing !== page) leave(closing, true)
+    guardOf = null
     tabs.set(page.route, page)
     setStack([page])
     history.rewind(0)
     history.replace(entryOf(page, 0))
     if (existing) show(page)
     else await enter(page)
+    // A kept tab may come back with a sheet still open.
+    raiseGuard()
     return true
   }
 
@@ -276,8 +348,11 @@ export function createNavigationService(options: NavigationOptions): NavigationR
       return
     }
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
+    guardOf = null
     closeAbove(depth - 1 - steps)
     history.rewind(depth - 1 - steps)
+    // The page uncovered may still have a sheet open: back closes that first next time.
+    raiseGuard()
   }
 
   /**
@@ -288,20 +363,39 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     const entry = history.current()
     const topIndex = state.stack.length - 1
     if (topIndex < 0) return
+    const page = top()!
+    const onPage = entry !== undefined && entry.index === topIndex && entry.pageId === page.id
+    if (guardOf === page.id && onPage) {
+      // Back off the guard: the newest overlay closes and the page stays.
+      guardOf = null
+      closeNewestOverlay()
+      raiseGuard()
+      return
+    }
+    if (entry && entry.index === topIndex + 1 && entry.pageId === page.id) {
+      // Forward onto the guard again: keep it only while an overlay is open.
+      guardOf = page.id
+      if (!overlaysOf(page).length) dropGuard()
+      return
+    }
+    guardOf = null
     if (!entry) {
       // Back past the app's first entry onto one it did not write: stay at the bottom page and take the entry over.
       closeAbove(0)
       history.replace(entryOf(state.stack[0]!, 0))
+      raiseGuard()
       return
     }
     if (entry.index > topIndex) {
       // Forward onto a page that has been closed since: stay where we are.
       history.rewind(topIndex)
+      raiseGuard()
       return
     }
     if (entry.index < topIndex) closeAbove(entry.index)
     // An entry left from before a relaunch or a tab switch may show another page than the one now there.
     if (top()!.id !== entry.pageId) history.replace(entryOf(top()!))
+    raiseGuard()
   }
 
   async function doStart(): Promise<void> {
@@ -340,6 +434,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     route: (path: string, params?: Record<string, RouteParamValue>) => enqueue(() => doPush(buildUrl(path, params))),
     current: top,
     stack: () => state.stack,
+    openOverlay,
     beforeEach(hook) {
       hooks.push(hook)
       return () => {

@@ -43,7 +43,16 @@ export interface NavigationService {
   stack(): readonly PageEntry[]
   /** Adds a hook that runs before each push, redirect and relaunch; returns the function that removes it. */
   beforeEach(hook: NavigationHook): () => void
+  /**
+   * Registers an overlay (a sheet, a pop-up, a dialog) open over a page, by default the one on top. While any is
+   * open the browser's back closes the newest one, by calling its `close`, instead of leaving the page. Returns
+   * the release the overlay calls once it has closed by itself (a tap on ✕, a choice); calling it again does nothing.
+   */
+  openOverlay(close: () => void, pageId?: number): () => void
 }
+
+/** What feedback dialogs and sheets need of the navigation service: a place on the overlay stack. */
+export type OverlayRegistrar = (close: () => void) => () => void
 
 /** What the navigation service knows of a registered page (the app's page registry answers it). */
 export interface PageDefinition {

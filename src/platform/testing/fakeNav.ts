@@ -13,6 +13,8 @@ export class FakeNav implements NavigationService {
   readonly calls: NavCall[] = []
   private pages: PageEntry[] = [{ id: 1, route: '/pages/index/index', query: {} }]
   private hooks: NavigationHook[] = []
+  /** Overlays registered with `openOverlay`, newest last. */
+  readonly overlays: { pageId: number | undefined; close: () => void }[] = []
   private nextId = 2
 
   /** The urls of the recorded calls of one kind. */
@@ -51,6 +53,24 @@ export class FakeNav implements NavigationService {
   back = (delta = 1): void => {
     this.calls.push({ kind: 'back', url: '', delta })
     this.pages.splice(Math.max(1, this.pages.length - delta))
+  }
+  openOverlay = (close: () => void, pageId?: number): (() => void) => {
+    const overlay = { pageId, close }
+    this.overlays.push(overlay)
+    return () => {
+      const at = this.overlays.indexOf(overlay)
+      if (at >= 0) this.overlays.splice(at, 1)
+    }
+  }
+  /** The browser's back button: closes the newest overlay if one is open, else goes back a page. */
+  browserBack = (): 'overlay' | 'page' => {
+    const newest = this.overlays.pop()
+    if (newest) {
+      newest.close()
+      return 'overlay'
+    }
+    this.back()
+    return 'page'
   }
   current = () => this.pages.at(-1)
   stack = () => this.pages
