@@ -10,6 +10,10 @@ import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
 import { hookRefusal, testHookRoutes } from './api/testHooks'
+import { walletRoutes } from './api/wallet'
+import { bankCardRoutes } from './api/bankCards'
+import { memberCouponRoutes } from './api/coupons'
+import { footprintRoutes } from './api/footprints'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
@@ -93,6 +97,10 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)
+    walletRoutes(api, ctx)
+    bankCardRoutes(api, ctx)
+    memberCouponRoutes(api, ctx)
+    footprintRoutes(api, ctx)
     gatewayRoutes(api)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)

@@ -4,6 +4,9 @@ import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
+import { WalletState } from './wallets'
+import { seedMemberCoupons, type MemberCouponBook } from './coupons'
+import { seedFootprints, type FootprintBook } from './footprints'
 
 export interface CartLine {
   skuId: string
@@ -42,6 +45,10 @@ export class MallState {
   uploads = new Map<string, Upload>()
   /** Scene codes by identifier: the goods, SKU and referral code a scanned poster code stands for. */
   scenes = new Map<string, { goodsId: string; skuId: string; scene: string }>()
+  /** Wallets, wallet change records, bank cards and wallet passwords. */
+  readonly wallet = new WalletState()
+  memberCoupons: MemberCouponBook = new Map()
+  footprints: FootprintBook = new Map()
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
@@ -60,6 +67,9 @@ export class MallState {
     this.sessions.clear()
     this.sms.clear()
     this.nextMember = 100
+    this.wallet.reset()
+    this.memberCoupons = seedMemberCoupons()
+    this.footprints = seedFootprints()
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))

@@ -23,3 +23,9 @@ export function removeFavourite(skuIds: string | readonly string[]): Promise<unk
   const path = list.map((id) => encodeURIComponent(id)).join(',')
   return api.delete(`/buyer/member/collection/delete/GOODS/${path}`, { ids: list.join(','), type: 'GOODS' })
 }
+
+/** How many goods the member keeps as favourites: the entries of the favourites page the back end answers. */
+export async function fetchFavouriteCount(): Promise<number> {
+  const page = await api.get<{ records?: unknown } | null>('/buyer/member/collection/GOODS', { type: 'GOODS' })
+  return Array.isArray(page?.records) ? page.records.length : 0
+}

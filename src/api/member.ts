@@ -27,3 +27,8 @@ export function smsLogin(params: SmsLoginParams): Promise<LoginTokens> {
   if (params.username !== undefined) body.username = params.username
   return api.ipost<LoginTokens>('/buyer/members/smsLogin', body)
 }
+
+/** The number of goods in the member's footprints (the member centre's "足迹" figure). */
+export function fetchFootprintCount(): Promise<number> {
+  return api.get<number>('/buyer/footprint/getFootprintNum')
+}

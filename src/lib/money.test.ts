@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exactDifference, formatMoney, formatSaving } from './money'
+import { compareMoney, exactDifference, formatMoney, formatSaving, formatTwoDecimals } from './money'
 
 describe('formatSaving', () => {
   it.each([
@@ -53,5 +53,28 @@ describe('formatMoney', () => {
     [Number.NaN, ''],
   ])('%j shows as %j', (value, expected) => {
     expect(formatMoney(value)).toBe(expected)
+  })
+})
+
+describe('formatTwoDecimals and compareMoney', () => {
+  it.each([
+    [5, '5.00'],
+    ['12.3', '12.30'],
+    [0.1 + 0.2, '0.30'],
+    [undefined, '0.00'],
+    ['', '0.00'],
+  ])('%j shows as %s', (value, expected) => {
+    expect(formatTwoDecimals(value)).toBe(expected)
+  })
+
+  it.each([
+    ['50000.01', 50000, 1],
+    [50000, '50000.00', 0],
+    ['9.99', 10, -1],
+    ['', 0, 0],
+    [0.3, 0.1 + 0.2, -1],
+    ['0.3', '0.30', 0],
+  ])('compares %j with %j exactly: %i', (a, b, expected) => {
+    expect(compareMoney(a, b)).toBe(expected)
   })
 })

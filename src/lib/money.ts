@@ -79,3 +79,20 @@ export function formatMoney(value: unknown): string {
   if (typeof value === 'string') return value.trim()
   return ''
 }
+
+/** An amount with exactly two decimals (5 → "5.00", 12.345 → "12.35"); missing or non-numeric counts as 0. */
+export function formatTwoDecimals(value: unknown): string {
+  return exactDifference(value, 0)
+}
+
+/**
+ * Compares two amounts exactly, as decimals (50000.01 is more than 50000, 0.1 + 0.2 style errors cannot
+ * creep in): negative when a < b, 0 when equal, positive when a > b. Missing or non-numeric counts as 0.
+ */
+export function compareMoney(a: unknown, b: unknown): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  const scale = Math.max(x.scale, y.scale)
+  const difference = rescale(x, scale) - rescale(y, scale)
+  return difference === 0n ? 0 : difference < 0n ? -1 : 1
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SEEDED, startMall, type TestMall } from '../testing/harness'
+
+let mall: TestMall
+beforeEach(async () => {
+  mall = await startMall({ smsCode: '246810' })
+})
+afterEach(() => mall.close())
+
+const ICBC = '6222021001112223334'
+const UUID = 'device-1'
+
+async function member(mobile: string = SEEDED.vip) {
+  const { accessToken: token } = await mall.signIn(mobile, UUID)
+  const get = (path: string) => mall.call('GET', path, { token, uuid: UUID })
+  const post = (path: string, form: Record<string, string | number> = {}) => mall.call('POST', path, { token, uuid: UUID, form })
+  const balance = async (walletType = 'WALLET_COMMISSION') => (await get(`/buyer/members/wallet/balance?walletType=${walletType}`)).body.result
+  const withdraw = (price: string, bankCar = ICBC, walletType = 'WALLET_COMMISSION') =>
+    post('/buyer/members/wallet/withdrawal', { price, bankCar, walletType })
+  return { token, get, post, balance, withdraw }
+}
+
+describe('wallet balance and change records', () => {
+  it('answers both wallets, the default one without a type, and refuses an unknown type', async () => {
+    const m = await member()
+    expect(await m.balance()).toEqual({ availableWallet: 1288.5, drawnWallet: 1000 })
+    expect(await m.balance('WALLET_BENEFIT_PROFIT')).toEqual({ availableWallet: 560.2, drawnWallet: 560.2 })
+    expect((await m.get('/buyer/members/wallet/balance')).body.result).toEqual({ availableWallet: 1288.5, drawnWallet: 1000 })
+    expect((await m.get('/buyer/members/wallet/balance?walletType=GOLD')).status).toBe(400)
+  })
+
+  it('lists changes newest first, over several months, within an inclusive day range', async () => {
+    const m = await member()
+    const all = (await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=&queryEndTime=')).body.result
+    expect(all).toHaveLength(9)
+    expect(all[0]).toEqual({ arriveTime: '2026-01-18 19:30:00', changeType: 20, changeMoney: 200, walletType: 'WALLET_COMMISSION' })
+    expect(new Set(all.map((c: { arriveTime: string }) => c.arriveTime.slice(0, 7))).size).toBeGreaterThan(3)
+    expect(all.some((c: { changeType: number }) => c.changeType === 10)).toBe(true)
+
+    const range = (await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=2025-10-19&queryEndTime=2025-11-27')).body.result
+    expect(range.map((c: { arriveTime: string }) => c.arriveTime)).toEqual(['2025-11-27 14:03:19', '2025-11-02 11:26:45', '2025-10-19 20:18:02'])
+    expect((await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=yesterday')).status).toBe(400)
+  })
+
+  it('gives a member without a seeded wallet empty wallets', async () => {
+    const m = await member(SEEDED.plain)
+    expect(await m.balance()).toEqual({ availableWallet: 0, drawnWallet: 0 })
+    expect((await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION')).body.result).toEqual([])
+  })
+})
+
+describe('withdrawal', () => {
+  it.each([
+    { price: '9.99', message: '提现金额不能少于10元' },
+    { price: '50000.01', message: '单笔提现金额不能超过50000元' },
+    { price: '1000.01', message: '提现金额不能大于可提现余额' },
+    { price: '12.345', message: '提现金额不正确' },
+    { price: 'abc', message: '提现金额不正确' },
+  ])('refuses $price with "$message" and changes nothing', async ({ price, message }) => {
+    const m = await member()
+    const answer = await m.withdraw(price)
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toBe(message)
+    expect(await m.balance()).toEqual({ availableWallet: 1288.5, drawnWallet: 1000 })
+  })
+
+  it('refuses an unknown card and a member without a wallet password', async () => {
+    const m = await member()
+    expect((await m.withdraw('100', '6222000000000000000')).body.message).toBe('请选择已绑定的银行卡')
+    expect((await m.withdraw('100', '请选择')).status).toBe(400)
+    const plain = await member(SEEDED.plain)
+    const answer = await plain.withdraw('100')
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toBe('请先设置支付密码')
+  })
+
+  it('takes exactly the withdrawable balance (10 at least) off both figures and records the change', async () => {
+    const m = await member()
+    expect((await m.withdraw('10')).status).toBe(200)
+    expect((await m.withdraw('990')).status).toBe(200)
+    expect(await m.balance()).toEqual({ availableWallet: 288.5, drawnWallet: 0 })
+    const list = (await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION')).body.result
+    expect(list.slice(0, 2).map((c: { changeType: number; changeMoney: number }) => [c.changeType, c.changeMoney])).toEqual([
+      [20, 990],
+      [20, 10],
+    ])
+    expect((await m.withdraw('10')).body.message).toBe('提现金额不能大于可提现余额')
+  })
+})
+
+describe('wallet password', () => {
+  async function code(m: Awaited<ReturnType<typeof member>>, mobile: string = SEEDED.vip) {
+    await mall.call('GET', `/common/sms/WALLET_PASSWORD/${mobile}?mobile=${mobile}&verificationEnums=WALLET_PASSWORD`, { token: m.token, uuid: UUID })
+  }
+
+  it('sets the password with the SMS code sent to the member, and refuses a wrong or missing code', async () => {
+    const m = await member(SEEDED.plain)
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '246810', password: '123456' })).body.message).toBe('验证码不正确')
+    await code(m, SEEDED.plain)
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '111111', password: '123456' })).body.message).toBe('验证码不正确')
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '246810', password: '12345' })).body.message).toBe('请输入6位数字的密码')
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '246810', password: '123456' })).status).toBe(200)
+    // The code is used up.
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '246810', password: '654321' })).status).toBe(400)
+    // With a password the member may withdraw (here: nothing to withdraw).
+    expect((await m.withdraw('10')).body.message).toBe('提现金额不能大于可提现余额')
+  })
+
+  it('changes the password only with the right old one, and keeps it hashed', async () => {
+    const m = await member()
+    const change = (oldPassword: string, newPassword: string) => m.post('/buyer/members/wallet/update-password/ordinary', { oldPassword, newPassword })
+    expect((await change('000000', '112233')).body.message).toBe('旧密码不正确')
+    expect((await change('135790', '135790')).body.message).toBe('新密码与旧密码一致')
+    expect((await change('135790', '1122')).body.message).toBe('请输入6位数字的密码')
+    expect((await change('135790', '112233')).status).toBe(200)
+    expect((await change('135790', '445566')).body.message).toBe('旧密码不正确')
+    expect((await change('112233', '445566')).status).toBe(200)
+    expect(JSON.stringify(mall.logs)).not.toMatch(/112233|445566|135790/)
+    // Memory holds a salted hash, never the text.
+    const stored = (mall.state!.wallet as unknown as { passwords: Map<string, { salt: Buffer; hash: Buffer }> }).passwords
+    for (const { hash } of stored.values()) {
+      expect(hash).toHaveLength(32)
+      expect(hash.toString('latin1')).not.toContain('445566')
+    }
+  })
+
+  it('refuses a change for a member who has no password yet', async () => {
+    const m = await member(SEEDED.plain)
+    const answer = await m.post('/buyer/members/wallet/update-password/ordinary', { oldPassword: '', newPassword: '123456' })
+    expect(answer.body.message).toBe('请先设置支付密码')
+  })
+})

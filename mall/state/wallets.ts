@@ -1,0 +1,106 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { WALLET_TYPES, walletSeeds, type BankCardSeed, type WalletChangeSeed, type WalletType } from '../data/wallets'
+
+// Every member's two wallets with their change records, bank cards and wallet password.
+// Passwords are kept only as salted scrypt hashes; card numbers and passwords never go to the log.
+
+export interface Wallet {
+  availableFen: number
+  drawnFen: number
+  /** Oldest first. */
+  changes: WalletChangeSeed[]
+}
+
+export type BankCardRecord = BankCardSeed & { id: string; createTime: string }
+
+interface PasswordHash {
+  salt: Buffer
+  hash: Buffer
+}
+
+const KEY_LENGTH = 32
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) }
+}
+
+/** The seeded passwords' hashes, worked out once per process: scrypt is slow on purpose. */
+let seededHashes: Map<string, PasswordHash> | undefined
+function seededPasswordHashes(): Map<string, PasswordHash> {
+  seededHashes ??= new Map(walletSeeds().flatMap((s) => (s.walletPassword ? [[s.memberId, hashPassword(s.walletPassword)] as const] : [])))
+  return seededHashes
+}
+
+export class WalletState {
+  private wallets = new Map<string, Record<WalletType, Wallet>>()
+  private cards = new Map<string, BankCardRecord[]>()
+  private passwords = new Map<string, PasswordHash>()
+  private nextCard = 1
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.wallets.clear()
+    this.cards.clear()
+    this.passwords = new Map(seededPasswordHashes())
+    this.nextCard = 1
+    for (const seed of walletSeeds()) {
+      const wallets = {} as Record<WalletType, Wallet>
+      for (const type of WALLET_TYPES) {
+        const w = seed.wallets[type]
+        wallets[type] = { availableFen: w.availableFen, drawnFen: w.drawnFen, changes: w.changes.map((c) => ({ ...c })) }
+      }
+      this.wallets.set(seed.memberId, wallets)
+      this.cards.set(
+        seed.memberId,
+        seed.cards.map((c) => ({ ...c, id: this.cardId(), createTime: '2025-08-01 10:00:00' })),
+      )
+    }
+  }
+
+  /** A member's wallet of one type; members without a seed start with empty wallets. */
+  wallet(memberId: string, type: WalletType): Wallet {
+    let wallets = this.wallets.get(memberId)
+    if (!wallets) {
+      wallets = {
+        WALLET_COMMISSION: { availableFen: 0, drawnFen: 0, changes: [] },
+        WALLET_BENEFIT_PROFIT: { availableFen: 0, drawnFen: 0, changes: [] },
+      }
+      this.wallets.set(memberId, wallets)
+    }
+    return wallets[type]
+  }
+
+  cardsOf(memberId: string): BankCardRecord[] {
+    let list = this.cards.get(memberId)
+    if (!list) this.cards.set(memberId, (list = []))
+    return list
+  }
+
+  addCard(memberId: string, card: BankCardSeed, createTime: string): BankCardRecord {
+    const record = { ...card, id: this.cardId(), createTime }
+    this.cardsOf(memberId).push(record)
+    return record
+  }
+
+  hasPassword(memberId: string): boolean {
+    return this.passwords.has(memberId)
+  }
+
+  setPassword(memberId: string, password: string): void {
+    this.passwords.set(memberId, hashPassword(password))
+  }
+
+  /** Whether `password` is the member's wallet password (false when none is set). */
+  checkPassword(memberId: string, password: string): boolean {
+    const stored = this.passwords.get(memberId)
+    if (!stored) return false
+    return timingSafeEqual(hashPassword(password, stored.salt).hash, stored.hash)
+  }
+
+  private cardId(): string {
+    return `1450${String(this.nextCard++).padStart(15, '0')}`
+  }
+}

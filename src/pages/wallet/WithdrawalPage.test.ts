@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import WithdrawalPage from './WithdrawalPage.vue'
+import BalancePage from './BalancePage.vue'
+
+const CARDS = [
+  { bankName: '中国工商银行', cardNo: '6222021001112223334' },
+  { bankName: '招商银行', cardNo: 6225880212345678 },
+]
+
+function scriptMall(cards: unknown[] = CARDS, drawnWallet: unknown = 1000) {
+  const { http } = testPlatform()
+  http.on('GET', '/buyer/memberbackcar/bank/getlist', ok(cards))
+  http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: 1288.5, drawnWallet }))
+  http.on('POST', '/buyer/members/wallet/withdrawal', ok(null))
+  return http
+}
+
+let mounted: MountedPage | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  vi.useRealTimers()
+})
+
+async function open(): Promise<VueWrapper> {
+  mounted = await mountPage(WithdrawalPage, '/pageA/pages/bankCardDetail/bankCardDetail?type=WALLET_BENEFIT_PROFIT')
+  await flush()
+  return mounted.wrapper
+}
+
+async function type(w: VueWrapper, text: string): Promise<string> {
+  const input = w.find<HTMLInputElement>('[data-test="amount"]')
+  await input.setValue(text)
+  return input.element.value
+}
+
+async function tap(w: VueWrapper, test: string, index = 0): Promise<void> {
+  await w.findAll(`[data-test="${test}"]`)[index]!.trigger('click')
+  await flush()
+}
+
+const toasts = () => testPlatform().feedback.toasts.map((t) => t.title)
+
+describe('withdrawal page', () => {
+  it('loads the cards and the wallet named by the balance page, under one mask that the card list ends', async () => {
+    const http = scriptMall()
+    const w = await open()
+    expect(testPlatform().feedback.loadings[0]?.title).toBe('加载中...')
+    expect(testPlatform().feedback.loading).toBeNull()
+    expect(http.sent('/buyer/members/wallet/balance')[0]?.data).toEqual({ walletType: 'WALLET_BENEFIT_PROFIT' })
+    expect(w.find('[data-test="total"]').text()).toBe('余额￥1000元')
+    expect(w.find('[data-test="chosen-card"]').text()).toBe('(请选择)')
+    // A show after a card was added lists the cards again.
+    await mounted!.hide()
+    await mounted!.show()
+    expect(http.sent('/buyer/memberbackcar/bank/getlist')).toHaveLength(2)
+  })
+
+  it('cuts the amount while typing and warns, keeping the text, when it exceeds the withdrawable balance', async () => {
+    scriptMall()
+    const w = await open()
+    expect(await type(w, '12.345')).toBe('12.34')
+    expect(await type(w, 'abc')).toBe('')
+    expect(await type(w, '1000')).toBe('1000')
+    expect(toasts()).toEqual([])
+    expect(await type(w, '1000.01')).toBe('1000.01')
+    expect(toasts()).toEqual(['提现金额不能大于可提现余额'])
+  })
+
+  it('asks for a card choice instead of sending the placeholder, then sends the chosen card and the typed amount', async () => {
+    const http = scriptMall()
+    const w = await open()
+    await type(w, '100.5')
+    await tap(w, 'submit')
+    expect(toasts()).toEqual(['请选择银行卡'])
+    expect(http.sent('/buyer/members/wallet/withdrawal')).toHaveLength(0)
+
+    await tap(w, 'card-row')
+    await tap(w, 'chooser-card', 1)
+    expect(w.find('[data-test="chosen-card"]').text()).toBe('招商银行(5678)')
+    await tap(w, 'submit')
+    // A tap while the page waits to leave sends nothing more.
+    await tap(w, 'submit')
+    const sent = http.sent('/buyer/members/wallet/withdrawal')
+    expect(sent.map((r) => r.data)).toEqual([{ bankCar: '6225880212345678', price: '100.5', walletType: 'WALLET_BENEFIT_PROFIT' }])
+    expect(toasts().at(-1)).toBe('提现成功')
+    expect(testPlatform().feedback.loading).toBeNull()
+    vi.advanceTimersByTime(999)
+    expect(testPlatform().nav.urls('redirect')).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
+  })
+
+  it('goes to a new balance page after a refused withdrawal too, without a toast of its own', async () => {
+    const http = scriptMall()
+    http.on('POST', '/buyer/members/wallet/withdrawal', fail(400, '请先设置支付密码'))
+    const w = await open()
+    await tap(w, 'card-row')
+    await tap(w, 'chooser-card')
+    await type(w, '10')
+    await tap(w, 'submit')
+    expect(toasts()).toEqual(['请先设置支付密码'])
+    expect(testPlatform().feedback.loading).toBeNull()
+    vi.advanceTimersByTime(1000)
+    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
+  })
+
+  it('without cards offers the add page and refuses a valid amount with "请绑定银行卡"', async () => {
+    scriptMall([])
+    const w = await open()
+    await tap(w, 'add-card')
+    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/bankcard/addbankcard'])
+    await type(w, '5')
+    await tap(w, 'submit')
+    expect(toasts().at(-1)).toBe('输入金额不能少于10')
+    await type(w, '10')
+    await tap(w, 'submit')
+    expect(toasts().at(-1)).toBe('请绑定银行卡')
+  })
+
+  it('counts a balance that failed to load as 0: every amount is then over it', async () => {
+    scriptMall()
+    testPlatform().http.on('GET', '/buyer/members/wallet/balance', fail(500))
+    const w = await open()
+    expect(testPlatform().feedback.loading).toBeNull()
+    expect(await type(w, '10')).toBe('10')
+    expect(toasts()).toEqual(['提现金额不能大于可提现余额'])
+    await tap(w, 'submit')
+    expect(toasts().at(-1)).toBe('提现金额不能大于可提现余额')
+    expect(testPlatform().http.sent('/buyer/members/wallet/withdrawal')).toHaveLength(0)
+  })
+})
+
+describe('balance page', () => {
+  function scriptBalance() {
+    const { http } = testPlatform()
+    http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: 1288.5, drawnWallet: 1000 }))
+    http.on('GET', '/buyer/members/wallet/list', ok([{ arriveTime: '2026-01-18 19:30:00', changeType: 20, changeMoney: 200 }, { arriveTime: '2026-01-06 08:47:30', changeType: 10, changeMoney: 150 }]))
+    return http
+  }
+
+  it('shows the commission wallet with signed two-decimal rows, and opens the withdrawal for the current wallet', async () => {
+    const http = scriptBalance()
+    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    const w = mounted.wrapper
+    expect(http.sent('/buyer/members/wallet/list')[0]?.data).toEqual({ walletType: 'WALLET_COMMISSION', queryStartTime: '', queryEndTime: '' })
+    expect(w.findAll('[data-test="record-money"]').map((r) => r.text())).toEqual(['-200.00', '+150.00'])
+    expect(w.text()).toContain('已加载全部数据')
+    expect(testPlatform().feedback.loading).toBeNull()
+    await tap(w, 'tab-1')
+    expect(w.text()).toContain('分润记录')
+    await tap(w, 'withdraw')
+    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/bankCardDetail/bankCardDetail?type=WALLET_BENEFIT_PROFIT'])
+  })
+
+  it('asks for both days before a query and sends nothing until then', async () => {
+    const http = scriptBalance()
+    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    const w = mounted.wrapper
+    await tap(w, 'range')
+    await tap(w, 'query')
+    expect(toasts()).toEqual(['请选择时间'])
+    expect(http.sent('/buyer/members/wallet/list')).toHaveLength(1)
+  })
+
+  it('shows "暂无数据..." for an empty wallet and ends the mask when a request fails', async () => {
+    const { http } = testPlatform()
+    http.on('GET', '/buyer/members/wallet/balance', fail(500))
+    http.on('GET', '/buyer/members/wallet/list', 'timeout')
+    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    await flush()
+    expect(mounted.wrapper.text()).toContain('暂无数据...')
+    expect(testPlatform().feedback.loading).toBeNull()
+  })
+})
