@@ -1,14 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
+import { articleRoutes } from './api/articles'
 import { cartRoutes } from './api/cart'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
+import { footprintRoutes } from './api/footprints'
 import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
+import { profileRoutes } from './api/profile'
+import { serviceRoutes } from './api/service'
 import { testHookRoutes } from './api/testHooks'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
@@ -90,6 +94,10 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)
+    profileRoutes(api, ctx)
+    serviceRoutes(api, ctx)
+    articleRoutes(api, ctx)
+    footprintRoutes(api, ctx)
     gatewayRoutes(api)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)

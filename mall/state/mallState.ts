@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
+import { AccountState } from './accountState'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 
@@ -33,6 +34,8 @@ export class MallState {
   readonly catalogue: Catalogue
   readonly sessions: Sessions
   readonly sms: SmsCodes
+  /** Interests, messages, feedback and footprints. */
+  readonly account: AccountState
   members = new Map<string, MemberRecord>()
   carts = new Map<string, CartLine[]>()
   /** The member's current buy-now trade (one line). */
@@ -48,6 +51,7 @@ export class MallState {
     this.catalogue = buildCatalogue(options.assetBase)
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
+    this.account = new AccountState(options.clock)
     this.reset()
   }
 
@@ -59,6 +63,7 @@ export class MallState {
     this.uploads.clear()
     this.sessions.clear()
     this.sms.clear()
+    this.account.reset()
     this.nextMember = 100
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {
