@@ -23,3 +23,30 @@ export function removeFavourite(skuIds: string | readonly string[]): Promise<unk
   const path = list.map((id) => encodeURIComponent(id)).join(',')
   return api.delete(`/buyer/member/collection/delete/GOODS/${path}`, { ids: list.join(','), type: 'GOODS' })
 }
+
+/** One favourite goods. */
+export interface Favourite {
+  goodsId: string
+  /** The favourite SKU; the key of the selection. */
+  skuId: string
+  image: string
+  goodsName: string
+  price: number | string
+  [key: string]: unknown
+}
+
+export interface FavouritePage {
+  records?: Favourite[]
+  total?: number
+}
+
+/** A page of the favourites (`sort` and `order` travel along, empty). */
+export function fetchFavourites(pageNumber: number, pageSize: number): Promise<FavouritePage> {
+  return api.get<FavouritePage>('/buyer/member/collection/GOODS', { pageNumber, pageSize, type: 'GOODS', sort: '', order: '' })
+}
+
+/** The number of favourites: `total` of one page as large as the back end allows. */
+export async function fetchFavouriteCount(): Promise<number | string | undefined> {
+  const answer = await api.get<FavouritePage>('/buyer/member/collection/GOODS', { pageNumber: 1, pageSize: 100000, type: 'GOODS' })
+  return answer?.total
+}
