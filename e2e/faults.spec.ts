@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
 import { e2eSmsCode } from './support/constants'
 

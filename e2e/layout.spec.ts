@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 
 // What a shopper meets on a phone: centred titles, finger-sized targets, rows that fit 320 px, names that

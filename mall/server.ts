@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
+import { articleRoutes } from './api/articles'
 import { cartRoutes } from './api/cart'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
+import { footprintRoutes } from './api/footprints'
 import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
@@ -13,7 +15,8 @@ import { hookRefusal, testHookRoutes } from './api/testHooks'
 import { walletRoutes } from './api/wallet'
 import { bankCardRoutes } from './api/bankCards'
 import { memberCouponRoutes } from './api/coupons'
-import { footprintRoutes } from './api/footprints'
+import { profileRoutes } from './api/profile'
+import { serviceRoutes } from './api/service'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
@@ -100,6 +103,9 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     walletRoutes(api, ctx)
     bankCardRoutes(api, ctx)
     memberCouponRoutes(api, ctx)
+    profileRoutes(api, ctx)
+    serviceRoutes(api, ctx)
+    articleRoutes(api, ctx)
     footprintRoutes(api, ctx)
     gatewayRoutes(api)
     pictureRoutes(api, ctx)

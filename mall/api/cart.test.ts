@@ -156,9 +156,10 @@ describe('favourites', () => {
   it('removes several favourites named in the path, joined by commas', async () => {
     const m = await member(SEEDED.vip)
     const seeded = (await m.get('/buyer/member/collection/GOODS?pageNumber=1&pageSize=20')).records.map((r: { skuId: string }) => r.skuId)
-    expect(seeded).toHaveLength(3)
+    expect(seeded).toHaveLength(20)
     await m.del(`/buyer/member/collection/delete/GOODS/${seeded[0]},${seeded[2]}`, { ids: `${seeded[0]},${seeded[2]}`, type: 'GOODS' })
-    expect((await m.get('/buyer/member/collection/GOODS?pageNumber=1&pageSize=20')).records.map((r: { skuId: string }) => r.skuId)).toEqual([seeded[1]])
+    const left = (await m.get('/buyer/member/collection/GOODS?pageNumber=1&pageSize=20')).records.map((r: { skuId: string }) => r.skuId)
+    expect(left).toEqual(seeded.filter((_: string, i: number) => i !== 0 && i !== 2))
   })
 
   it('keeps favourites per member and refuses an unknown SKU', async () => {

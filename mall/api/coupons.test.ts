@@ -23,7 +23,7 @@ describe('member coupons and the member centre counts', () => {
     expect((await get(token, '/buyer/promotion/coupon/getCoupons?memberCouponStatus=USED&pageNumber=1&pageSize=10')).records).toHaveLength(3)
     expect((await get(token, '/buyer/promotion/coupon/getCoupons?memberCouponStatus=EXPIRE&pageNumber=1&pageSize=10')).records).toHaveLength(2)
     expect(await get(token, '/buyer/promotion/coupon/getCouponsNum')).toBe(11)
-    expect(await get(token, '/buyer/footprint/getFootprintNum')).toBe(5)
+    expect(await get(token, '/buyer/footprint/getFootprintNum')).toBe(36)
 
     const plain = (await mall.signIn(SEEDED.plain)).accessToken
     expect(await get(plain, '/buyer/promotion/coupon/getCouponsNum')).toBe(0)

@@ -60,7 +60,8 @@ export function memberSeeds(base: string): MemberSeed[] {
         { skuId: skuId(20, 0), num: 1, checked: true },
         { skuId: skuId(63, 0), num: 1, checked: false },
       ],
-      favourites: [skuId(14, 0), skuId(45, 1), skuId(2, 0)],
+      // 20: one full page of the favourites list, so its end shows only after a second, empty page.
+      favourites: [skuId(14, 0), skuId(45, 1), skuId(2, 0), ...[5, 9, 11, 17, 21, 24, 26, 29, 33, 36, 40, 44, 47, 50, 53, 56, 60].map((n) => skuId(n, 0))],
     },
     {
       member: {
@@ -82,7 +83,8 @@ export function memberSeeds(base: string): MemberSeed[] {
         createTime: '2025-01-15 09:00:00',
       },
       cart: [{ skuId: skuId(39, 0), num: 1, checked: true }],
-      favourites: [],
+      // 13: less than a page, so the list ends with its first page.
+      favourites: [3, 7, 12, 16, 19, 23, 28, 31, 35, 39, 42, 49, 58].map((n) => skuId(n, 0)),
     },
     {
       member: {

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
+import { AccountState } from './accountState'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 import { WalletState } from './wallets'
 import { seedMemberCoupons, type MemberCouponBook } from './coupons'
-import { seedFootprints, type FootprintBook } from './footprints'
 
 export interface CartLine {
   skuId: string
@@ -36,6 +36,8 @@ export class MallState {
   readonly catalogue: Catalogue
   readonly sessions: Sessions
   readonly sms: SmsCodes
+  /** Interests, messages, feedback and footprints. */
+  readonly account: AccountState
   members = new Map<string, MemberRecord>()
   carts = new Map<string, CartLine[]>()
   /** The member's current buy-now trade (one line). */
@@ -48,13 +50,13 @@ export class MallState {
   /** Wallets, wallet change records, bank cards and wallet passwords. */
   readonly wallet = new WalletState()
   memberCoupons: MemberCouponBook = new Map()
-  footprints: FootprintBook = new Map()
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
     this.catalogue = buildCatalogue(options.assetBase)
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
+    this.account = new AccountState(options.clock)
     this.reset()
   }
 
@@ -66,10 +68,10 @@ export class MallState {
     this.uploads.clear()
     this.sessions.clear()
     this.sms.clear()
+    this.account.reset()
     this.nextMember = 100
     this.wallet.reset()
     this.memberCoupons = seedMemberCoupons()
-    this.footprints = seedFootprints()
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))

@@ -87,6 +87,8 @@ export async function startMall(overrides: Partial<MallServerOptions> = {}): Pro
     const code = (await call('GET', `/__mall/sms?mobile=${mobile}`)).body.result.code as string
     const answer = await call('POST', '/buyer/members/smsLogin', { uuid, form: { mobile, code, referralCodeBy: '' } })
     if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`)
+    // The sign-in's own code must not count against a code the test asks for next.
+    await call('DELETE', '/__mall/sms-limits')
     return answer.body.result as { accessToken: string; refreshToken: string }
   }
 

@@ -24,8 +24,35 @@ export function removeFavourite(skuIds: string | readonly string[]): Promise<unk
   return api.delete(`/buyer/member/collection/delete/GOODS/${path}`, { ids: list.join(','), type: 'GOODS' })
 }
 
-/** How many goods the member keeps as favourites: the entries of the favourites page the back end answers. */
-export async function fetchFavouriteCount(): Promise<number> {
+/** The member centre's "收藏" figure: the number of entries in the favourites page the back end answers. */
+export async function fetchFavouriteRecordCount(): Promise<number> {
   const page = await api.get<{ records?: unknown } | null>('/buyer/member/collection/GOODS', { type: 'GOODS' })
   return Array.isArray(page?.records) ? page.records.length : 0
+}
+
+/** One favourite goods. */
+export interface Favourite {
+  goodsId: string
+  /** The favourite SKU; the key of the selection. */
+  skuId: string
+  image: string
+  goodsName: string
+  price: number | string
+  [key: string]: unknown
+}
+
+export interface FavouritePage {
+  records?: Favourite[]
+  total?: number
+}
+
+/** A page of the favourites (`sort` and `order` travel along, empty). */
+export function fetchFavourites(pageNumber: number, pageSize: number): Promise<FavouritePage> {
+  return api.get<FavouritePage>('/buyer/member/collection/GOODS', { pageNumber, pageSize, type: 'GOODS', sort: '', order: '' })
+}
+
+/** The number of favourites: `total` of one page as large as the back end allows. */
+export async function fetchFavouriteCount(): Promise<number | string | undefined> {
+  const answer = await api.get<FavouritePage>('/buyer/member/collection/GOODS', { pageNumber: 1, pageSize: 100000, type: 'GOODS' })
+  return answer?.total
 }

@@ -32,3 +32,16 @@ export function smsLogin(params: SmsLoginParams): Promise<LoginTokens> {
 export function fetchFootprintCount(): Promise<number> {
   return api.get<number>('/buyer/footprint/getFootprintNum')
 }
+
+/** What the member's own profile edit may change; a field left out stays as it is. */
+export interface ProfileEdit {
+  face?: string
+  nickName?: string
+  /** "1" male, "0" female, "" not set. */
+  sex?: string | number | null
+}
+
+/** Saves the member's own profile (avatar, nickname, sex). */
+export function editOwnProfile(edit: ProfileEdit): Promise<unknown> {
+  return api.put('/buyer/members/editOwn', { ...edit })
+}

@@ -2,6 +2,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export type ParamValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Params = Record<string, ParamValue | object>
+/** A JSON body that is a list (e.g. records sent back as they are). */
+export type JsonList = readonly unknown[]
 
 export interface HttpRequest {
   /** Full address, without query string. */
@@ -10,9 +12,9 @@ export interface HttpRequest {
   headers: Record<string, string>
   /**
    * For GET: the query string. Otherwise the body, encoded by the Content-Type header:
-   * form (key=value&..., lists joined by commas) or JSON.
+   * form (key=value&..., lists joined by commas) or JSON. A list as the whole body is JSON only.
    */
-  data?: Params
+  data?: Params | JsonList
   /** Milliseconds; 60 000 when absent. */
   timeout?: number
 }

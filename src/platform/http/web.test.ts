@@ -79,6 +79,12 @@ describe('request encoding', () => {
       body: '{"way":"CART","remark":[{"storeId":"1","remark":"快"}]}',
     },
     {
+      name: 'a list as the whole JSON body is its JSON text',
+      req: { url: '/buyer/member/interest/addOrDelInteressts', method: 'POST', headers: JSON_TYPE, data: [{ id: '1', supportChannel: true }] },
+      url: '/buyer/member/interest/addOrDelInteressts',
+      body: '[{"id":"1","supportChannel":true}]',
+    },
+    {
       name: 'the Content-Type key is found whatever its case',
       req: { url: '/x', method: 'PUT', headers: { 'content-type': 'application/json' }, data: { n: 1 } },
       url: '/x',
@@ -93,6 +99,15 @@ describe('request encoding', () => {
     expect(f.sent[0]!.url).toBe(url)
     expect(f.sent[0]!.init.method).toBe(req.method)
     expect(f.sent[0]!.init.body).toBe(body)
+  })
+
+  it.each([
+    ['GET', JSON_TYPE],
+    ['POST', FORM],
+  ] as const)('refuses a list body under %s with %j, sending nothing', async (method, headers) => {
+    const f = fakeFetch()
+    await expect(createWebHttp({ fetch: f.fn }).request({ url: '/x', method, headers, data: ['a'] })).rejects.toThrow(TypeError)
+    expect(f.sent).toEqual([])
   })
 
   it('labels a body sent without a Content-Type as a form, and passes the given headers through', async () => {

@@ -1,6 +1,6 @@
 import { headerValue, isJsonType, encodeForm, withQuery } from './encode'
 import { DEFAULT_TIMEOUT_MS, globalFetch, send, type FetchFunction } from './transport'
-import type { HttpClient, HttpRequest, HttpResponse } from './types'
+import type { HttpClient, HttpRequest, HttpResponse, Params } from './types'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
@@ -15,14 +15,19 @@ export function createWebHttp(options: { fetch?: FetchFunction } = {}): HttpClie
       const headers = { ...req.headers }
       let url = req.url
       let body: string | undefined
+      const type = headerValue(headers, 'content-type')
+      // A list has no query or form form: sent that way it would lose its shape, so it is refused outright.
+      if (Array.isArray(req.data) && (req.method === 'GET' || !isJsonType(type))) {
+        return Promise.reject(new TypeError('a list body needs a JSON Content-Type and a method with a body'))
+      }
+      const data = req.data as Params | undefined
       if (req.method === 'GET') {
-        url = withQuery(req.url, req.data)
+        url = withQuery(req.url, data)
       } else if (req.data !== undefined) {
-        const type = headerValue(headers, 'content-type')
         if (isJsonType(type)) {
           body = JSON.stringify(req.data)
         } else {
-          body = encodeForm(req.data)
+          body = encodeForm(data)
           // Without a type fetch would label the body text/plain, which the back end does not read as a form.
           if (type === undefined) headers['Content-Type'] = FORM_TYPE
         }
