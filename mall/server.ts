@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
 import { cartRoutes } from './api/cart'
+import { catalogueRoutes } from './api/catalogue'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
@@ -87,6 +88,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     memberRoutes(api, ctx)
     commonRoutes(api, ctx)
     homeRoutes(api, ctx)
+    catalogueRoutes(api, ctx)
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)
