@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { listingSmoothness, maskListingPath, routeLoad, type RouteTools } from './catalogue'
 
 // Not 4190: browsers and Node's fetch refuse that port (it is on the Fetch standard's list of bad ports).
 const port = Number(process.env.BENCH_PORT ?? 4191)
@@ -226,6 +227,13 @@ try {
   const load = [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor((runs.length - 1) / 2)]!
   const floor = await baseline(browser, load.js.map((a) => a.url), load.lcpUrl)
   const feed = await feedSmoothness(browser)
+  const tools: RouteTools = { origin, throttle, observeMetrics, entryAssets: new Set([...load.js, ...load.css].map((a) => a.url)), gzip: (b) => gzipSync(b, { level: 9 }).length }
+  const listing = await maskListingPath(origin)
+  const catalogue = {
+    categoriesTab: await routeLoad(browser, '/pages/class/class', tools),
+    categoryListing: await routeLoad(browser, listing, tools),
+    listingAfter10Pages: await listingSmoothness(browser, listing, tools, profile.cpuSlowdown),
+  }
   const report = {
     route: '/pages/index/index',
     profile,
@@ -234,6 +242,7 @@ try {
     lcpToBaseline: Number((load.lcpMs / floor.totalMs).toFixed(2)),
     lcpToBaselineWithPicture: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)),
     feedAfter50Pages: feed,
+    catalogue,
   }
   mkdirSync('bench/results', { recursive: true })
   writeFileSync('bench/results/home.json', JSON.stringify(report, null, 2))

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
 import { articleRoutes } from './api/articles'
 import { cartRoutes } from './api/cart'
+import { catalogueRoutes } from './api/catalogue'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
@@ -97,6 +98,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     memberRoutes(api, ctx)
     commonRoutes(api, ctx)
     homeRoutes(api, ctx)
+    catalogueRoutes(api, ctx)
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)

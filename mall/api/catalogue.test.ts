@@ -136,3 +136,126 @@ describe('SKU detail and scene codes', () => {
     for (const id of ['nope', '__proto__', '']) expect((await mall.call('GET', `/buyer/mini-program/mp/unlimited/scene?id=${id}`)).status).toBe(400)
   })
 })
+
+describe('category tree and brand wall', () => {
+  type Node = { id: string; name: string; image: string; children?: Node[] }
+
+  it('answers a root category\'s second level with its third level, and the children of any level', async () => {
+    const [beauty] = (await result('/buyer/category/get/root')) as Node[]
+    const second = (await result(`/buyer/category/get/${beauty!.id}?parentId=${beauty!.id}`)) as Node[]
+    expect(second.map((c) => c.name)).toEqual(['护肤', '彩妆', '身体护理'])
+    expect(second[0]!.children!.map((c) => c.name)).toContain('面膜')
+    const icon = await mall.call('GET', second[0]!.children![0]!.image)
+    expect(icon.headers['content-type']).toBe('image/svg+xml')
+
+    const child = (id: string) => result(`/buyer/category/get/child/${id}?parentId=${id}`) as Promise<Node[]>
+    expect((await child(beauty!.id)).map((c) => c.id)).toEqual(second.map((c) => c.id))
+    expect((await child(second[0]!.id)).map((c) => c.id)).toEqual(second[0]!.children!.map((c) => c.id))
+    expect(await child(second[0]!.children![0]!.id)).toEqual([])
+    expect(await child('1370999999999999999')).toEqual([])
+  })
+
+  it('groups every brand on sale once under a heading, with a served logo', async () => {
+    const groups = (await result('/buyer/goods/brand/wall')) as { categoryName: string; brands: { id: string; name: string; logo: string }[] }[]
+    expect(groups[0]!.categoryName).toBe('美妆个护')
+    const ids = groups.flatMap((g) => g.brands.map((b) => b.id))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.length).toBeGreaterThanOrEqual(14)
+    expect(groups.every((g) => g.brands.length > 0)).toBe(true)
+    expect((await mall.call('GET', groups[0]!.brands[0]!.logo)).status).toBe(200)
+  })
+
+  it('filters the recommended feed by a second-level category too', async () => {
+    const [beauty] = (await result('/buyer/category/get/root')) as Node[]
+    const [skincare] = (await result(`/buyer/category/get/${beauty!.id}`)) as Node[]
+    const records = (await feed('false', 1, 100, `&categoryId=${skincare!.id}`)).records as { categoryId: string }[]
+    expect(records.length).toBeGreaterThan(10)
+    expect(records.every((c) => c.categoryId === beauty!.id)).toBe(true)
+  })
+})
+
+describe('goods search', () => {
+  type Hit = { id: string; goodsId: string; goodsName: string; brandName: string; brandId: string; price: number; vipPrice: number; buyCount: number }
+  const search = async (query: Record<string, string | number>) => {
+    const answer = await result(`/buyer/goods/es?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)
+    return answer.content as Hit[]
+  }
+  let masks = ''
+  beforeAll(async () => {
+    const [beauty] = await result('/buyer/category/get/root')
+    const [skincare] = await result(`/buyer/category/get/${beauty.id}`)
+    masks = skincare.children.find((c: { name: string }) => c.name === '面膜').id
+  })
+
+  it('pages a category of 46 goods by 20 as 20, 20 and 6, each goods once, with an empty page beyond', async () => {
+    const pages = []
+    for (let n = 1; n <= 4; n++) pages.push(await search({ categoryId: masks, pageNumber: n, pageSize: 20, sort: '', brandId: '' }))
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 6, 0])
+    const ids = pages.flat().map((h) => h.goodsId)
+    expect(new Set(ids).size).toBe(46)
+    expect(pages[0]![0]).toEqual(expect.objectContaining({ id: expect.any(String), goodsName: expect.any(String), thumbnail: expect.any(String), price: expect.any(Number), vipPrice: expect.any(Number) }))
+  })
+
+  it.each([
+    ['price-asc', (h: Hit) => h.price, 1],
+    ['price-desc', (h: Hit) => h.price, -1],
+    ['buyCount-desc', (h: Hit) => h.buyCount, -1],
+  ] as const)('orders by %s across pages', async (sort, key, direction) => {
+    const hits = [...(await search({ categoryId: masks, pageNumber: 1, pageSize: 20, sort })), ...(await search({ categoryId: masks, pageNumber: 2, pageSize: 20, sort }))]
+    const values = hits.map(key)
+    expect(values).toEqual([...values].sort((a, b) => (a - b) * direction))
+    expect(new Set(values).size).toBeGreaterThan(5)
+  })
+
+  it.each([
+    ['a word of the name', '羊奶粉', (h: Hit) => h.goodsName.includes('羊奶粉')],
+    ['a brand name', '首尔花漾', (h: Hit) => h.brandName === '首尔花漾'],
+    ['two words, both matched', '雪肌源 面膜', (h: Hit) => h.brandName === '雪肌源' && /面膜|泥膜/.test(h.goodsName)],
+    ['a category name', '猫砂', (h: Hit) => h.goodsName.includes('猫砂')],
+  ])('finds goods by %s', async (_, keyword, holds) => {
+    const hits = await search({ keyword, pageNumber: 1, pageSize: 20, sort: '' })
+    expect(hits.length).toBeGreaterThan(0)
+    expect(hits.every(holds)).toBe(true)
+  })
+
+  it('finds nothing for a word no goods has, and never lists goods off the shelf', async () => {
+    expect(await search({ keyword: '火星土壤', pageNumber: 1, pageSize: 20, sort: '' })).toEqual([])
+    expect(await search({ keyword: '樱花气垫霜', pageNumber: 1, pageSize: 20, sort: '' })).toEqual([])
+  })
+
+  it('combines a brand with the category, an empty brand being no filter, and offers the category\'s brands as facets', async () => {
+    const { brands } = await result(`/buyer/goods/es/related?categoryId=${masks}`)
+    expect(brands.map((b: { name: string }) => b.name).sort()).toEqual(['普罗旺斯花信', '首尔花漾', '雪肌源'].sort())
+    const brand = brands.find((b: { name: string }) => b.name === '首尔花漾').value
+    const hits = await search({ categoryId: masks, brandId: brand, pageNumber: 1, pageSize: 20, sort: '' })
+    expect(hits).toHaveLength(16)
+    expect(hits.every((h) => h.brandId === brand)).toBe(true)
+  })
+
+  it('keeps goods updated within a release range, the earlier day first', async () => {
+    const all = await search({ pageNumber: 1, pageSize: 100, sort: '' })
+    const hits = await search({ releaseTime: '20251201_20251220', pageNumber: 1, pageSize: 100, sort: '' })
+    expect(hits.length).toBeGreaterThan(0)
+    expect(hits.length).toBeLessThan(all.length)
+  })
+
+  it.each(['sort=price', 'releaseTime=20251220_20251201', 'releaseTime=2025-12-01', 'pageNumber=0'])('refuses %s with 400', async (query) => {
+    expect((await mall.call('GET', `/buyer/goods/es?${query}`)).status).toBe(400)
+  })
+})
+
+describe('hot words', () => {
+  it('answers windows of six and a short window at the end', async () => {
+    const windows = [await result('/buyer/goods/hot-words?start=0&end=6'), await result('/buyer/goods/hot-words?start=6&end=12'), await result('/buyer/goods/hot-words?start=12&end=18')]
+    expect(windows.map((w) => w.length)).toEqual([6, 6, 4])
+    expect(new Set(windows.flat()).size).toBe(16)
+    expect(await result('/buyer/goods/hot-words?start=18&end=24')).toEqual([])
+    expect((await mall.call('GET', '/buyer/goods/hot-words?start=6&end=2')).status).toBe(400)
+  })
+
+  it('offers only words that find goods', async () => {
+    for (const word of await result('/buyer/goods/hot-words?start=0&end=20')) {
+      expect((await result(`/buyer/goods/es?keyword=${encodeURIComponent(word)}&pageNumber=1&pageSize=1&sort=`)).content, word).toHaveLength(1)
+    }
+  })
+})

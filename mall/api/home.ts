@@ -60,12 +60,15 @@ export function homeRoutes(router: Router, ctx: MallContext): void {
     const { pageNumber, pageSize } = paging(req.query)
     const newest = req.query.sortByUpdateTime === 'true'
     const all = ctx.state.catalogue.goods
-      .filter((g) => g.onSale && (!req.query.categoryId || g.category.id === req.query.categoryId))
+      .filter((g) => g.onSale && (!req.query.categoryId || inCategory(g, req.query.categoryId)))
       .sort(newest ? byUpdateTime : byScore)
     const records = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(goodsCard)
     return ok(page(records, all.length, pageNumber, pageSize))
   })
 }
+
+/** The goods is filed under the category, at any level. */
+const inCategory = (g: Goods, id: string) => g.category.id === id || g.leaf.parentId === id || g.leaf.id === id
 
 const byUpdateTime = (a: Goods, b: Goods) => b.updateTime.localeCompare(a.updateTime) || a.id.localeCompare(b.id)
 const byScore = (a: Goods, b: Goods) => b.score - a.score || a.id.localeCompare(b.id)

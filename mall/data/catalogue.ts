@@ -1,7 +1,9 @@
 import { brands, storeOfCountry, type BrandSeed, type StoreSeed } from './brands'
 import { categories, categoryByKey, type CategorySeed } from './categories'
+import { leafOfGoods, type TreeNode } from './categoryTree'
 import { goodsTable, type GoodsRow, type Shape } from './goodsTable'
 import { goodsId, hash, skuId } from './ids'
+import { maskRows } from './maskRange'
 import { escapeHtml } from '../http/reply'
 
 export interface SpecValue {
@@ -30,14 +32,18 @@ export interface Goods {
   sellingPoint: string
   brand: BrandSeed
   category: CategorySeed
+  /** The third-level category the goods is filed under. */
+  leaf: TreeNode
   store: StoreSeed
   shape: Shape
   onSale: boolean
   skus: Sku[]
   /** "yyyy-MM-dd HH:mm:ss", China time. */
   updateTime: string
-  /** Recommendation score: higher comes first in the "精选" feed. */
+  /** Recommendation score: higher comes first in the "精选" feed and the search's "综合" order. */
   score: number
+  /** Pieces sold, the search's "销量" order. */
+  buyCount: number
   intro: string
 }
 
@@ -49,7 +55,8 @@ export interface Catalogue {
 
 /** Builds the catalogue with picture addresses under `assetBase` ("" for this origin). */
 export function buildCatalogue(assetBase: string): Catalogue {
-  const goods = goodsTable.map((row, i) => buildGoods(row, i + 1, assetBase))
+  // Goods n is row n - 1 of the table followed by the added range of sheet masks.
+  const goods = [...goodsTable, ...maskRows].map((row, i) => buildGoods(row, i + 1, assetBase))
   return {
     goods,
     goodsById: new Map(goods.map((g) => [g.id, g])),
@@ -69,12 +76,15 @@ function buildGoods(row: GoodsRow, n: number, base: string): Goods {
     sellingPoint: row.point,
     brand,
     category: categoryByKey[row.cat],
+    leaf: leafOf(n),
     store: storeOfCountry(brand.country),
     shape: row.shape,
     onSale: row.onSale !== false,
     skus: [],
-    updateTime: updateTimeOf(id),
-    score: hash(`score:${id}`) % 1000,
+    updateTime: updateTimeOf(id, n > goodsTable.length ? 60 : 0),
+    // The added range stays in the lower half, so the first screens of the feed keep their goods.
+    score: hash(`score:${id}`) % (n > goodsTable.length ? 500 : 1000),
+    buyCount: hash(`sales:${id}`) % 5000,
     intro: '',
   }
   const combos = combinations(row.axes)
@@ -98,15 +108,22 @@ function buildGoods(row: GoodsRow, n: number, base: string): Goods {
   return goods
 }
 
+function leafOf(n: number): TreeNode {
+  const leaf = leafOfGoods.get(n)
+  if (!leaf) throw new Error(`Goods ${n} is filed under no third-level category`)
+  return leaf
+}
+
 /** Every combination of the axes' values, first axis slowest. */
 function combinations(axes: [string, string[]][]): string[][] {
   return axes.reduce<string[][]>((acc, [, values]) => acc.flatMap((combo) => values.map((v) => [...combo, v])), [[]])
 }
 
-function updateTimeOf(id: string): string {
+function updateTimeOf(id: string, daysOlder: number): string {
   // Spread over the last 90 days before a fixed day, so the "新品" order is stable from run to run.
+  // The added range of masks is older, so the "新品" feed is not all masks.
   const h = hash(`updated:${id}`)
-  const at = Date.UTC(2025, 11, 20, 2, 0, 0) - (h % 90) * 86_400_000 - (h % 1440) * 60_000
+  const at = Date.UTC(2025, 11, 20, 2, 0, 0) - (daysOlder + (h % 90)) * 86_400_000 - (h % 1440) * 60_000
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { brands } from '../data/brands'
 import { categories } from '../data/categories'
+import { treeNodeById } from '../data/categoryTree'
 import type { MallContext } from '../api/context'
 import { notFound, type Reply } from '../http/reply'
 import type { Router } from '../http/router'
@@ -33,7 +34,10 @@ export function pictureRoutes(router: Router, ctx: MallContext): void {
       }
       case 'category': {
         const category = categories.find((c) => c.id === name)
-        return category && categoryIcon(category)
+        if (category) return categoryIcon(category)
+        // Lower levels draw their root's glyph in a shifted colour, with their own name as the title.
+        const node = treeNodeById.get(name)
+        return node && categoryIcon({ ...node.root, name: node.name, hue: (node.root.hue + node.hueShift + 360) % 360 })
       }
       case 'banner':
         return bannerPicture(Number(name))

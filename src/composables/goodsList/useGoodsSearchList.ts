@@ -1,0 +1,85 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { searchGoods, type GoodsHit, type GoodsSearchPage, type GoodsSearchQuery } from '@/api/catalogue'
+import { usePagedList, type PagedList } from '@/composables/pageData'
+
+/** What a page adds to every search of its list: everything but the paging. */
+export type GoodsSearchFilters = Omit<GoodsSearchQuery, 'pageNumber' | 'pageSize'>
+
+export interface GoodsSearchListOptions {
+  /** Read at each request, so a sort or filter change applies to the next page asked for. */
+  filters: () => GoodsSearchFilters
+  /** Masked indicator while the first page is out. Default "加载中...". */
+  firstPageMask?: string
+  /** Masked indicator while a later page is out (wait included). Default none. */
+  nextPageMask?: string
+  /** Milliseconds between the scroll end and the next-page request. Default 500. */
+  nextPageDelay?: number
+}
+
+export interface GoodsSearchList extends PagedList<GoodsHit> {
+  /** The "加载中" line: from the scroll end until the next-page request is sent. */
+  loadingMore: Readonly<Ref<boolean>>
+}
+
+export const GOODS_PAGE_SIZE = 20
+
+/**
+ * The goods search served 20 a page: a page of fewer than 20 hits is the last. The next page goes out
+ * `nextPageDelay` after the scroll end that asked for it; a reload in that wait (a sort tap, a filter)
+ * drops it unsent. Answers of an earlier round never reach the list.
+ */
+export function useGoodsSearchList(options: GoodsSearchListOptions): GoodsSearchList {
+  const loadingMore = ref(false)
+  const delay = options.nextPageDelay ?? 500
+  let round = 0
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  let wake: (() => void) | undefined
+
+  function wait(): Promise<void> {
+    return new Promise((resolve) => {
+      wake = resolve
+      waitTimer = setTimeout(resolve, delay)
+    })
+  }
+
+  /** Ends the wait of a next page at once (it then finds its round gone and is not sent). */
+  function endWait(): void {
+    clearTimeout(waitTimer)
+    wake?.()
+    wake = undefined
+  }
+
+  async function fetch({ pageNumber, pageSize }: { pageNumber: number; pageSize: number }): Promise<GoodsSearchPage> {
+    if (pageNumber > 1) {
+      const asked = round
+      loadingMore.value = true
+      await wait()
+      loadingMore.value = false
+      // The list was reloaded meanwhile: this page belongs to the old round, whose answers are dropped anyway.
+      if (asked !== round) throw new Error('superseded by a reload')
+    }
+    return searchGoods({ ...options.filters(), pageNumber, pageSize })
+  }
+
+  const list = usePagedList<GoodsHit, GoodsSearchPage | null | undefined>({
+    pageSize: GOODS_PAGE_SIZE,
+    fetch,
+    records: (page) => (Array.isArray(page?.content) ? page.content : []),
+    firstPageMask: options.firstPageMask ?? '加载中...',
+    ...(options.nextPageMask ? { nextPageMask: options.nextPageMask } : {}),
+  })
+
+  function reload(): Promise<void> {
+    round++
+    endWait()
+    loadingMore.value = false
+    return list.reload()
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => {
+    round++
+    endWait()
+  })
+
+  return { ...list, reload, loadingMore }
+}
