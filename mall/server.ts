@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
 import { cartRoutes } from './api/cart'
+import { cashierRoutes } from './api/cashier'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
@@ -90,7 +91,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)
-    gatewayRoutes(api)
+    cashierRoutes(api, ctx)
+    gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)
   }

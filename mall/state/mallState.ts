@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
+import { CouponBook } from './coupons'
+import { OrderBook } from './orders'
+import { Payments } from './payments'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 
@@ -42,12 +45,19 @@ export class MallState {
   uploads = new Map<string, Upload>()
   /** Scene codes by identifier: the goods, SKU and referral code a scanned poster code stands for. */
   scenes = new Map<string, { goodsId: string; skuId: string; scene: string }>()
+  /** Member coupons; trades and their orders; payments started at the cashier. */
+  readonly coupons: CouponBook
+  readonly orders: OrderBook
+  readonly payments: Payments
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
     this.catalogue = buildCatalogue(options.assetBase)
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
+    this.coupons = new CouponBook(options.clock)
+    this.orders = new OrderBook(options.clock, (at) => chinaTime(new Date(at)))
+    this.payments = new Payments(options.clock)
     this.reset()
   }
 
@@ -59,6 +69,10 @@ export class MallState {
     this.uploads.clear()
     this.sessions.clear()
     this.sms.clear()
+    this.coupons.clear()
+    this.coupons.seed()
+    this.orders.clear()
+    this.payments.clear()
     this.nextMember = 100
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {

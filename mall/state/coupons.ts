@@ -1,0 +1,111 @@
+import { memberId, pad } from '../data/ids'
+
+/** "PRICE": a fixed amount off; "DISCOUNT": a rate (9.5 = 9.5折, 5 % off). */
+export type CouponType = 'PRICE' | 'DISCOUNT'
+
+/** "NEW" unused, "USED" spent on a trade, "EXPIRE" past its last day. */
+export type CouponStatus = 'NEW' | 'USED' | 'EXPIRE'
+
+/** One coupon a member holds, as the mall keeps it. */
+export interface MemberCoupon {
+  id: string
+  memberId: string
+  couponType: CouponType
+  /** Yuan off, for "PRICE" (0 otherwise). */
+  price: number
+  /** The rate, for "DISCOUNT" (0 otherwise). */
+  discount: number
+  /** The goods amount (yuan) from which it may be used; 0: any amount. */
+  consumeThreshold: number
+  /** The last day of validity, "yyyy-MM-dd 23:59:59". */
+  endTime: string
+  status: CouponStatus
+  /** The trade it was spent on, once "USED". */
+  usedOn?: string
+}
+
+export const couponId = (n: number) => `1470${pad(n, 15)}`
+
+type CouponSeed = Omit<MemberCoupon, 'id' | 'memberId' | 'status' | 'usedOn'> & { status?: CouponStatus }
+
+/** Coupons of the seeded members: the card holder has several of both kinds, the second member two, the third none. */
+export function couponSeeds(): { memberId: string; coupons: CouponSeed[] }[] {
+  return [
+    {
+      memberId: memberId(1),
+      coupons: [
+        { couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, endTime: '2030-06-30 23:59:59' },
+        { couponType: 'PRICE', price: 50, discount: 0, consumeThreshold: 500, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 0, endTime: '2024-01-31 23:59:59', status: 'EXPIRE' },
+      ],
+    },
+    {
+      memberId: memberId(2),
+      coupons: [
+        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 199, endTime: '2030-12-31 23:59:59' },
+      ],
+    },
+  ]
+}
+
+/** Whole fen of a yuan amount, so that every sum is exact. */
+export const toFen = (yuan: number) => Math.round(yuan * 100)
+
+/**
+ * Every member's coupons. The trade pages ask which are usable on an amount and what one takes off; the coupon
+ * page of the member centre lists them by status (`listOf`).
+ */
+export class CouponBook {
+  private byMember = new Map<string, MemberCoupon[]>()
+  private next = 1
+
+  constructor(private readonly clock: () => number) {}
+
+  clear(): void {
+    this.byMember.clear()
+    this.next = 1
+  }
+
+  seed(): void {
+    for (const { memberId: owner, coupons } of couponSeeds()) for (const c of coupons) this.add(owner, c)
+  }
+
+  add(owner: string, seed: CouponSeed): MemberCoupon {
+    const coupon: MemberCoupon = { ...seed, id: couponId(this.next++), memberId: owner, status: seed.status ?? 'NEW' }
+    const list = this.byMember.get(owner) ?? []
+    list.push(coupon)
+    this.byMember.set(owner, list)
+    return coupon
+  }
+
+  /** The member's coupons, those past their last day marked "EXPIRE"; one status only when given. */
+  listOf(owner: string, status?: CouponStatus): MemberCoupon[] {
+    const list = this.byMember.get(owner) ?? []
+    const now = this.clock()
+    for (const c of list) if (c.status === 'NEW' && Date.parse(c.endTime.replace(' ', 'T') + '+08:00') < now) c.status = 'EXPIRE'
+    return status ? list.filter((c) => c.status === status) : list
+  }
+
+  find(owner: string, id: string): MemberCoupon | undefined {
+    return this.listOf(owner).find((c) => c.id === id)
+  }
+
+  /** Unused coupons whose threshold the goods amount (fen) reaches. */
+  usableOn(owner: string, goodsFen: number): MemberCoupon[] {
+    return this.listOf(owner, 'NEW').filter((c) => goodsFen >= toFen(c.consumeThreshold) && goodsFen > 0)
+  }
+
+  /** What the coupon takes off a goods amount, in fen: its price (never more than the amount) or the rate's share. */
+  reductionFen(coupon: MemberCoupon, goodsFen: number): number {
+    if (coupon.couponType === 'PRICE') return Math.min(toFen(coupon.price), goodsFen)
+    const rate = Math.min(Math.max(coupon.discount, 0), 10)
+    return goodsFen - Math.round((goodsFen * rate) / 10)
+  }
+
+  markUsed(coupon: MemberCoupon, tradeSn: string): void {
+    coupon.status = 'USED'
+    coupon.usedOn = tradeSn
+  }
+}
