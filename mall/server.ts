@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readdir } from 'node:fs/promises'
+import { addressRoutes } from './api/addresses'
 import { cartRoutes } from './api/cart'
 import { cashierRoutes } from './api/cashier'
 import { commonRoutes } from './api/common'
@@ -10,6 +11,7 @@ import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
+import { realNameRoutes } from './api/realName'
 import { testHookRoutes } from './api/testHooks'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
@@ -37,6 +39,8 @@ export interface MallServerOptions {
   accessTokenTtlSeconds?: number
   /** How long after its issue an expired token may still be renewed, default 30 days. */
   renewWindowSeconds?: number
+  /** Seconds a handed-in real-name record waits for review (MALL_REAL_NAME_REVIEW_SECONDS), default 10; 0 passes at once. */
+  realNameReviewSeconds?: number
   /** The "/__mall/" hooks; on with the demo API unless switched off. */
   testHooks?: boolean
   /** Prefix of picture addresses in answers (MALL_PUBLIC_URL), for an app served from another origin; "" = root-relative. */
@@ -54,6 +58,8 @@ export interface MallServer {
   state: MallState | null
   close(): Promise<void>
 }
+
+export const DEFAULT_REAL_NAME_REVIEW_SECONDS = 10
 
 const API_PREFIXES = ['/buyer/', '/common/', '/gateway/', '/mall-pictures/']
 const HOOK_PREFIX = '/__mall/'
@@ -82,6 +88,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
       assetBase: options.assetBase ?? '',
       accessTtlMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       renewWindowMs: (options.renewWindowSeconds ?? 30 * 86_400) * 1000,
+      realNameReviewMs: (options.realNameReviewSeconds ?? DEFAULT_REAL_NAME_REVIEW_SECONDS) * 1000,
       ...(options.smsCode !== undefined && { smsCode: options.smsCode }),
     })
     const ctx: MallContext = { state, faults, clock, log }
@@ -91,6 +98,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)
+    addressRoutes(api, ctx)
+    realNameRoutes(api, ctx)
     cashierRoutes(api, ctx)
     gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)

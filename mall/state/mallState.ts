@@ -2,18 +2,17 @@ import { randomBytes } from 'node:crypto'
 import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
+import { addressSeeds, realNameSeeds } from '../data/accountSeeds'
+import { AddressBook } from './addresses'
+import { Carts, type CartLine } from './carts'
+import { RealNameRecords } from './realNames'
 import { CouponBook } from './coupons'
 import { OrderBook } from './orders'
 import { Payments } from './payments'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 
-export interface CartLine {
-  skuId: string
-  num: number
-  checked: boolean
-  shareMemberId?: string
-}
+export type { CartLine } from './carts'
 
 export interface Upload {
   contentType: string
@@ -26,6 +25,8 @@ export interface MallStateOptions {
   accessTtlMs: number
   renewWindowMs: number
   smsCode?: string
+  /** How long a handed-in real-name record waits for review before it passes; 0 passes at once. */
+  realNameReviewMs?: number
 }
 
 /** Uploaded pictures kept in memory; the oldest go first beyond this count. */
@@ -37,9 +38,10 @@ export class MallState {
   readonly sessions: Sessions
   readonly sms: SmsCodes
   members = new Map<string, MemberRecord>()
-  carts = new Map<string, CartLine[]>()
-  /** The member's current buy-now trade (one line). */
-  buyNow = new Map<string, CartLine>()
+  /** Cart lines, buy-now lines and trade addresses of every member. */
+  readonly carts: Carts
+  readonly addresses = new AddressBook()
+  readonly realNames: RealNameRecords
   /** Favourite SKU identifiers per member, newest first. */
   favourites = new Map<string, string[]>()
   uploads = new Map<string, Upload>()
@@ -55,6 +57,12 @@ export class MallState {
     this.catalogue = buildCatalogue(options.assetBase)
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
+    this.carts = new Carts(this.catalogue)
+    this.realNames = new RealNameRecords({
+      clock: options.clock,
+      reviewDelayMs: options.realNameReviewMs ?? 0,
+      formatTime: (at) => chinaTime(new Date(at)),
+    })
     this.coupons = new CouponBook(options.clock)
     this.orders = new OrderBook(options.clock, (at) => chinaTime(new Date(at)))
     this.payments = new Payments(options.clock)
@@ -64,7 +72,8 @@ export class MallState {
   reset(): void {
     this.members.clear()
     this.carts.clear()
-    this.buyNow.clear()
+    this.addresses.clear()
+    this.realNames.clear()
     this.favourites.clear()
     this.uploads.clear()
     this.sessions.clear()
@@ -77,8 +86,16 @@ export class MallState {
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
-      this.carts.set(seed.member.id, seed.cart.map((line) => ({ ...line })))
+      this.carts.seed(seed.member.id, seed.cart)
       this.favourites.set(seed.member.id, [...seed.favourites])
+    }
+    for (const seed of addressSeeds()) {
+      seed.addresses.forEach((fields, i) => this.addresses.add(seed.memberId, fields, { isDefault: i === seed.defaultIndex }))
+    }
+    for (const seed of realNameSeeds(this.options.assetBase)) {
+      seed.records.forEach(({ auditStatus, ...fields }, i) =>
+        this.realNames.add(seed.memberId, fields, { auditStatus, isDefault: i === seed.records.length - 1 }),
+      )
     }
   }
 
@@ -113,15 +130,14 @@ export class MallState {
       createTime: chinaTime(now),
     }
     this.members.set(member.id, member)
-    this.carts.set(member.id, [])
+    this.carts.seed(member.id, [])
     this.favourites.set(member.id, [])
     return member
   }
 
+  /** The member's cart lines (see `carts` for the checked lines, the buy-now line and removal). */
   cartOf(memberId: string): CartLine[] {
-    let cart = this.carts.get(memberId)
-    if (!cart) this.carts.set(memberId, (cart = []))
-    return cart
+    return this.carts.cartOf(memberId)
   }
 
   favouritesOf(memberId: string): string[] {
