@@ -13,6 +13,7 @@ import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
 import { realNameRoutes } from './api/realName'
 import { testHookRoutes } from './api/testHooks'
+import { tradeRoutes } from './api/trade'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
@@ -100,6 +101,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     favouriteRoutes(api, ctx)
     addressRoutes(api, ctx)
     realNameRoutes(api, ctx)
+    tradeRoutes(api, ctx)
     cashierRoutes(api, ctx)
     gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)

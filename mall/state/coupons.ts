@@ -59,12 +59,15 @@ export const toFen = (yuan: number) => Math.round(yuan * 100)
  */
 export class CouponBook {
   private byMember = new Map<string, MemberCoupon[]>()
+  /** The coupon applied to the member's current trade of each way (order confirmation's "立即使用"). */
+  private applied = new Map<string, Partial<Record<'CART' | 'BUY_NOW', string>>>()
   private next = 1
 
   constructor(private readonly clock: () => number) {}
 
   clear(): void {
     this.byMember.clear()
+    this.applied.clear()
     this.next = 1
   }
 
@@ -102,6 +105,21 @@ export class CouponBook {
     if (coupon.couponType === 'PRICE') return Math.min(toFen(coupon.price), goodsFen)
     const rate = Math.min(Math.max(coupon.discount, 0), 10)
     return goodsFen - Math.round((goodsFen * rate) / 10)
+  }
+
+  /** Applies a coupon to the member's current trade of a way, or takes it off (undefined). */
+  apply(owner: string, way: 'CART' | 'BUY_NOW', id: string | undefined): void {
+    const chosen = { ...this.applied.get(owner) }
+    if (id) chosen[way] = id
+    else delete chosen[way]
+    this.applied.set(owner, chosen)
+  }
+
+  /** The coupon applied to the member's current trade of a way, while it is still unused. */
+  appliedTo(owner: string, way: 'CART' | 'BUY_NOW'): MemberCoupon | undefined {
+    const id = this.applied.get(owner)?.[way]
+    const coupon = id ? this.find(owner, id) : undefined
+    return coupon?.status === 'NEW' ? coupon : undefined
   }
 
   markUsed(coupon: MemberCoupon, tradeSn: string): void {
