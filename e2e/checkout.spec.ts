@@ -75,6 +75,7 @@ test('buy now: coupon refused then applied, remarks kept through a failed creati
   await confirm.locator('[data-test="coupon-row"]').click()
   await page.locator('[data-test="coupon-use"]').nth(1).click()
   await expect(page.getByText('优惠券已被占用')).toBeVisible()
+  await expect(confirm.locator('[data-test="coupon-text"]')).toHaveText('请选择优惠券')
   await shot(page, 'coupon-sheet')
   await page.locator('[data-test="coupon-use"]').nth(1).click()
   await expect(confirm.locator('[data-test="coupon-text"]')).toHaveText('9.5折')

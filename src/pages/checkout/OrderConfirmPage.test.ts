@@ -189,7 +189,7 @@ describe('the confirmation screen', () => {
     })
   })
 
-  it('a coupon refused with 400 keeps the sheet open and the total as it was', async () => {
+  it('a coupon refused with 400 keeps the sheet open, the total and the row as they were', async () => {
     const http = scriptMall()
     http.on('GET', COUPON, fail(400, '未满200元，不能使用此优惠券'))
     const { wrapper } = await open()
@@ -198,6 +198,7 @@ describe('the confirmation screen', () => {
     expect(testPlatform().feedback.lastToast).toBe('未满200元，不能使用此优惠券')
     expect(http.sent(CHECKED)).toHaveLength(1)
     expect(wrapper.findAll('[data-test="coupon-ticket"]')).toHaveLength(2)
+    expect(find(wrapper, 'coupon-text').text()).toBe('请选择优惠券')
   })
 })
 
