@@ -61,6 +61,14 @@ export function listenFailure(error: unknown, name: string, port: number): strin
   return null
 }
 
+/** A whole number of seconds from 0 (0: at once). */
+export function delaySecondsFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const seconds = Number(value)
+  if (!Number.isInteger(seconds) || seconds < 0) throw new ConfigError(`${name} must be a whole number of seconds from 0, not "${value}"`)
+  return seconds
+}
+
 /** The options every command of the demo mall shares. */
 export function mallEnv(env: NodeJS.ProcessEnv) {
   return {
@@ -70,5 +78,6 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
     assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
     imgSources: originsFrom(env.CSP_IMG_SOURCES, 'CSP_IMG_SOURCES'),
+    realNameReviewSeconds: delaySecondsFrom(env.MALL_REAL_NAME_REVIEW_SECONDS, 10, 'MALL_REAL_NAME_REVIEW_SECONDS'),
   }
 }

@@ -4,6 +4,8 @@ import { readdir } from 'node:fs/promises'
 import { articleRoutes } from './api/articles'
 import { cartRoutes } from './api/cart'
 import { catalogueRoutes } from './api/catalogue'
+import { addressRoutes } from './api/addresses'
+import { cashierRoutes } from './api/cashier'
 import { commonRoutes } from './api/common'
 import type { MallContext } from './api/context'
 import { favouriteRoutes } from './api/favourites'
@@ -18,6 +20,8 @@ import { bankCardRoutes } from './api/bankCards'
 import { memberCouponRoutes } from './api/coupons'
 import { profileRoutes } from './api/profile'
 import { serviceRoutes } from './api/service'
+import { realNameRoutes } from './api/realName'
+import { tradeRoutes } from './api/trade'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
 import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
@@ -45,6 +49,8 @@ export interface MallServerOptions {
   accessTokenTtlSeconds?: number
   /** How long after its issue an expired token may still be renewed, default 30 days. */
   renewWindowSeconds?: number
+  /** Seconds a handed-in real-name record waits for review (MALL_REAL_NAME_REVIEW_SECONDS), default 10; 0 passes at once. */
+  realNameReviewSeconds?: number
   /** The "/__mall/" hooks; on with the demo API unless switched off. */
   testHooks?: boolean
   /** Prefix of picture addresses in answers (MALL_PUBLIC_URL), for an app served from another origin; "" = root-relative. */
@@ -64,6 +70,8 @@ export interface MallServer {
   state: MallState | null
   close(): Promise<void>
 }
+
+export const DEFAULT_REAL_NAME_REVIEW_SECONDS = 10
 
 const API_PREFIXES = ['/buyer/', '/common/', '/gateway/', '/mall-pictures/']
 const HOOK_PREFIX = '/__mall/'
@@ -92,6 +100,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
       assetBase: options.assetBase ?? '',
       accessTtlMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       renewWindowMs: (options.renewWindowSeconds ?? 30 * 86_400) * 1000,
+      realNameReviewMs: (options.realNameReviewSeconds ?? DEFAULT_REAL_NAME_REVIEW_SECONDS) * 1000,
       ...(options.smsCode !== undefined && { smsCode: options.smsCode }),
     })
     const ctx: MallContext = { state, faults, clock, log }
@@ -109,7 +118,11 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     serviceRoutes(api, ctx)
     articleRoutes(api, ctx)
     footprintRoutes(api, ctx)
-    gatewayRoutes(api)
+    addressRoutes(api, ctx)
+    realNameRoutes(api, ctx)
+    tradeRoutes(api, ctx)
+    cashierRoutes(api, ctx)
+    gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)
   }

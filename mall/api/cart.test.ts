@@ -68,8 +68,10 @@ describe('adding to the cart and buying at once', () => {
     await m.add({ skuId: MASK, num: 1, cartType: 'BUY_NOW' })
     await m.add({ skuId: skuId(14, 0), num: 2, cartType: 'BUY_NOW', shareMemberId: '1400000000000000001' })
     expect(await m.get('/buyer/trade/carts/count')).toBe(0)
-    expect(mall.state!.buyNow.size).toBe(1)
-    expect([...mall.state!.buyNow.values()][0]).toEqual({ skuId: skuId(14, 0), num: 2, checked: true, shareMemberId: '1400000000000000001' })
+    const id = mall.state!.memberByMobile(SEEDED.plain)!.id
+    expect(mall.state!.carts.buyNowLine(id)).toEqual({ skuId: skuId(14, 0), num: 2, checked: true, shareMemberId: '1400000000000000001' })
+    expect(mall.state!.carts.tradeLines(id, 'BUY_NOW')).toHaveLength(1)
+    expect(mall.state!.carts.tradeLines(id, 'CART')).toEqual([])
   })
 
   it('needs a member: 403 without a token', async () => {
@@ -136,6 +138,40 @@ describe('the cart view', () => {
     expect((await m.post(`/buyer/trade/carts/sku/num/${OFF_SHELF}`, { skuId: OFF_SHELF, num: 2 })).status).toBe(400)
     mall.state!.cartOf(mall.state!.memberByMobile(SEEDED.vip)!.id).find((l) => l.skuId === OFF_SHELF)!.num = 3
     expect((await m.post(`/buyer/trade/carts/sku/num/${OFF_SHELF}`, { skuId: OFF_SHELF, num: 2 })).status).toBe(200)
+  })
+})
+
+describe('the cart state that order confirmation and trade creation settle with', () => {
+  it('keeps one cart per member; checked lines are the checked ones on sale, in cart order', async () => {
+    const vip = await member(SEEDED.vip)
+    const plain = await member(SEEDED.plain)
+    await plain.add({ skuId: MASK, num: 1, cartType: 'CART' })
+    const carts = mall.state!.carts
+    const vipId = mall.state!.memberByMobile(SEEDED.vip)!.id
+    expect(lines(await vip.get('/buyer/trade/carts/all'))).toHaveLength(4)
+    expect(carts.checkedLines(vipId).map((l) => l.skuId)).toEqual([skuId(1, 0), skuId(20, 0)])
+    // Checking everything leaves the off-shelf line out of what a trade settles.
+    await vip.post('/buyer/trade/carts/sku/checked', { checked: 'true' })
+    expect(carts.tradeLines(vipId, 'CART').map((l) => l.skuId)).toEqual([skuId(1, 0), skuId(8, 1), skuId(20, 0)])
+    carts.removeLines(vipId, carts.checkedLines(vipId).map((l) => l.skuId))
+    expect(lines(await vip.get('/buyer/trade/carts/all')).map((l) => l.goodsSku.id)).toEqual([OFF_SHELF])
+    expect(await plain.get('/buyer/trade/carts/count')).toBe(1)
+  })
+
+  it.each<{ case: string; path: string; form: Record<string, string | number>; message: string }>([
+    { case: 'a store with nothing in the cart', path: '/buyer/trade/carts/store/1390000000000000009', form: { checked: 1 }, message: '购物车中没有该店铺的商品' },
+    { case: 'a SKU that is not in the cart', path: `/buyer/trade/carts/sku/checked/${MASK}`, form: { checked: 1, skuId: MASK }, message: '购物车中没有该商品' },
+    { case: 'a check flag that is neither 0/1 nor true/false', path: '/buyer/trade/carts/sku/checked', form: { checked: 'yes' }, message: '勾选参数不正确' },
+  ])('refuses $case', async ({ path, form, message }) => {
+    const m = await member(SEEDED.vip)
+    const answer = await m.post(path, form)
+    expect([answer.status, answer.body.message]).toEqual([400, message])
+  })
+
+  it('refuses a removal that names nothing', async () => {
+    const m = await member(SEEDED.vip)
+    expect((await m.del('/buyer/trade/carts/sku/remove', { skuIds: ' , ' })).body.message).toBe('请选择要删除的商品')
+    expect(lines(await m.get('/buyer/trade/carts/all'))).toHaveLength(4)
   })
 })
 

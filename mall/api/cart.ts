@@ -2,12 +2,14 @@ import { simpleSpecs, type Sku } from '../data/catalogue'
 import type { MemberRecord } from '../data/members'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
-import type { CartLine, MallState } from '../state/mallState'
+import type { CartLine, Carts } from '../state/carts'
+import type { MallState } from '../state/mallState'
 import { flag, requiredWholeNumber, requireMember, type MallContext } from './context'
 
 /** The cart and the buy-now trade of the signed-in member. */
 export function cartRoutes(router: Router, ctx: MallContext): void {
   const { state } = ctx
+  const carts = state.carts
 
   // Product detail: put a SKU into the cart (quantities of the same SKU add up) or make it the buy-now trade.
   router.post('/buyer/trade/carts', async (req) => {
@@ -20,10 +22,10 @@ export function cartRoutes(router: Router, ctx: MallContext): void {
     const shareMemberId = input.shareMemberId?.trim() || undefined
     if (cartType === 'BUY_NOW') {
       if (num > sku.quantity) throw refused('库存不足')
-      state.buyNow.set(member.id, { skuId: sku.id, num, checked: true, ...(shareMemberId && { shareMemberId }) })
+      carts.setBuyNow(member.id, { skuId: sku.id, num, checked: true, ...(shareMemberId && { shareMemberId }) })
       return ok(null)
     }
-    const cart = state.cartOf(member.id)
+    const cart = carts.cartOf(member.id)
     const line = cart.find((l) => l.skuId === sku.id)
     if ((line?.num ?? 0) + num > sku.quantity) throw refused('库存不足')
     if (line) {
@@ -37,42 +39,44 @@ export function cartRoutes(router: Router, ctx: MallContext): void {
   })
 
   // The badge counts cart lines (distinct SKUs), not pieces.
-  router.get('/buyer/trade/carts/count', (req) => ok(state.cartOf(requireMember(ctx, req).id).length))
+  router.get('/buyer/trade/carts/count', (req) => ok(carts.cartOf(requireMember(ctx, req).id).length))
 
   router.get('/buyer/trade/carts/all', (req) => {
     const member = requireMember(ctx, req)
-    return ok(cartView(state, member, state.cartOf(member.id)))
+    return ok(cartView(state, member, carts.cartOf(member.id)))
   })
 
   router.post('/buyer/trade/carts/store/:storeId', async (req) => {
-    const cart = state.cartOf(requireMember(ctx, req).id)
+    const cart = carts.cartOf(requireMember(ctx, req).id)
     const checked = checkedFlag((await req.input()).checked)
-    for (const l of cart) if (lineSku(state, l).goods.store.id === req.params.storeId && isValid(state, l)) l.checked = checked
+    const ofStore = cart.filter((l) => carts.skuOf(l).goods.store.id === req.params.storeId)
+    if (ofStore.length === 0) throw refused('购物车中没有该店铺的商品')
+    for (const l of ofStore) if (carts.isValid(l)) l.checked = checked
     return ok(null)
   })
 
   router.post('/buyer/trade/carts/sku/checked/:skuId', async (req) => {
-    const line = cartLine(state, requireMember(ctx, req).id, req.params.skuId!)
+    const line = cartLine(carts, requireMember(ctx, req).id, req.params.skuId!)
     const checked = checkedFlag((await req.input()).checked)
-    if (checked && !isValid(state, line)) throw refused('该商品已下架，请手动删除')
+    if (checked && !carts.isValid(line)) throw refused('该商品已下架，请手动删除')
     line.checked = checked
     return ok(null)
   })
 
   router.post('/buyer/trade/carts/sku/checked', async (req) => {
-    const cart = state.cartOf(requireMember(ctx, req).id)
+    const cart = carts.cartOf(requireMember(ctx, req).id)
     const checked = checkedFlag((await req.input()).checked)
-    for (const l of cart) if (isValid(state, l)) l.checked = checked
+    for (const l of cart) if (carts.isValid(l)) l.checked = checked
     return ok(null)
   })
 
   router.post('/buyer/trade/carts/sku/num/:skuId', async (req) => {
-    const line = cartLine(state, requireMember(ctx, req).id, req.params.skuId!)
+    const line = cartLine(carts, requireMember(ctx, req).id, req.params.skuId!)
     const num = requiredWholeNumber((await req.input()).num, 1, '商品数量不能少于1')
     // Lowering is always allowed (also for goods taken off the shelf); raising needs the goods on sale and in stock.
     if (num > line.num) {
-      if (!isValid(state, line)) throw refused('商品已下架，请手动删除商品')
-      if (num > lineSku(state, line).quantity) throw refused('库存不足')
+      if (!carts.isValid(line)) throw refused('商品已下架，请手动删除商品')
+      if (num > carts.skuOf(line).quantity) throw refused('库存不足')
     }
     line.num = num
     return ok(null)
@@ -80,9 +84,9 @@ export function cartRoutes(router: Router, ctx: MallContext): void {
 
   router.delete('/buyer/trade/carts/sku/remove', async (req) => {
     const member = requireMember(ctx, req)
-    const ids = new Set(listParam((await req.input()).skuIds))
-    if (ids.size === 0) throw refused('请选择要删除的商品')
-    state.carts.set(member.id, state.cartOf(member.id).filter((l) => !ids.has(l.skuId)))
+    const ids = listParam((await req.input()).skuIds)
+    if (ids.length === 0) throw refused('请选择要删除的商品')
+    carts.removeLines(member.id, ids)
     return ok(null)
   })
 }
@@ -95,16 +99,8 @@ function onSaleSku(state: MallState, skuId: string | undefined): Sku {
   return sku
 }
 
-function lineSku(state: MallState, line: CartLine): Sku {
-  return state.catalogue.skuById.get(line.skuId)!
-}
-
-function isValid(state: MallState, line: CartLine): boolean {
-  return lineSku(state, line).goods.onSale
-}
-
-function cartLine(state: MallState, memberId: string, skuId: string): CartLine {
-  const line = state.cartOf(memberId).find((l) => l.skuId === skuId)
+function cartLine(carts: Carts, memberId: string, skuId: string): CartLine {
+  const line = carts.cartOf(memberId).find((l) => l.skuId === skuId)
   if (!line) throw refused('购物车中没有该商品')
   return line
 }
@@ -131,7 +127,7 @@ export function cartView(state: MallState, member: MemberRecord, lines: CartLine
   let validCount = 0
   let allChecked = true
   for (const line of lines) {
-    const sku = lineSku(state, line)
+    const sku = state.carts.skuOf(line)
     const store = sku.goods.store
     const invalid = !sku.goods.onSale
     const checked = line.checked && !invalid

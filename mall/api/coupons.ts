@@ -1,8 +1,25 @@
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
-import { MEMBER_COUPON_STATUSES, memberCouponsIn, usableCouponCount, type MemberCouponStatus } from '../state/coupons'
+import type { CouponStatus, MemberCoupon } from '../state/coupons'
 import { requireMember, type MallContext } from './context'
 import { page, paging } from './home'
+
+const STATUSES: readonly CouponStatus[] = ['NEW', 'USED', 'EXPIRE']
+
+/** A coupon as the coupon page reads it. */
+function couponEntry(c: MemberCoupon) {
+  return {
+    id: c.id,
+    couponName: c.couponType === 'DISCOUNT' ? '会员专享折扣券' : '满减优惠券',
+    couponType: c.couponType,
+    price: c.price,
+    discount: c.discount,
+    consumeThreshold: c.consumeThreshold,
+    startTime: '2025-12-01 00:00:00',
+    endTime: c.endTime,
+    memberCouponStatus: c.status,
+  }
+}
 
 /** The member's coupons by state, and the number the member centre shows under "优惠券". */
 export function memberCouponRoutes(router: Router, ctx: MallContext): void {
@@ -10,13 +27,13 @@ export function memberCouponRoutes(router: Router, ctx: MallContext): void {
 
   router.get('/buyer/promotion/coupon/getCoupons', (req) => {
     const member = requireMember(ctx, req)
-    const status = (req.query.memberCouponStatus || 'NEW') as MemberCouponStatus
-    if (!MEMBER_COUPON_STATUSES.includes(status)) throw refused('优惠券状态不正确')
+    const status = (req.query.memberCouponStatus || 'NEW') as CouponStatus
+    if (!STATUSES.includes(status)) throw refused('优惠券状态不正确')
     const { pageNumber, pageSize } = paging(req.query)
-    const all = memberCouponsIn(state.memberCoupons, member.id, status)
-    const records = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(({ memberId: _owner, ...coupon }) => coupon)
+    const all = state.coupons.listOf(member.id, status)
+    const records = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(couponEntry)
     return ok(page(records, all.length, pageNumber, pageSize))
   })
 
-  router.get('/buyer/promotion/coupon/getCouponsNum', (req) => ok(usableCouponCount(state.memberCoupons, requireMember(ctx, req).id)))
+  router.get('/buyer/promotion/coupon/getCouponsNum', (req) => ok(state.coupons.listOf(requireMember(ctx, req).id, 'NEW').length))
 }

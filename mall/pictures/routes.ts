@@ -5,6 +5,7 @@ import { treeNodeById } from '../data/categoryTree'
 import type { MallContext } from '../api/context'
 import { notFound, type Reply } from '../http/reply'
 import type { Router } from '../http/router'
+import { IDENTITY_SIDES, identityPicture, type IdentitySide } from './identity'
 import { activityPicture, avatarPicture, bannerPicture, brandLogo, categoryIcon, detailPicture, galleryPicture, skuPicture } from './drawings'
 
 /** Every picture of the demo data, drawn on first request and kept: "/mall-pictures/{kind}/{name}.svg". */
@@ -43,6 +44,8 @@ export function pictureRoutes(router: Router, ctx: MallContext): void {
         return bannerPicture(Number(name))
       case 'activity':
         return activityPicture(Number(name))
+      case 'identity':
+        return Number.isInteger(n) && n > 0 && IDENTITY_SIDES.includes(id as IdentitySide) ? identityPicture(n, id as IdentitySide) : undefined
       case 'avatar': {
         const member = ctx.state.members.get(name)
         return member && avatarPicture(member.id, member.nickName)

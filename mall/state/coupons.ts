@@ -1,77 +1,146 @@
-import { memberId } from '../data/ids'
+import { memberId, pad } from '../data/ids'
 
-// The coupons members hold, by state. Kept apart from any coupon data of trades so the two can be brought
-// together later: the functions below are all that the endpoints use.
+/** "PRICE": a fixed amount off; "DISCOUNT": a rate (9.5 = 9.5折, 5 % off). */
+export type CouponType = 'PRICE' | 'DISCOUNT'
 
-export type MemberCouponStatus = 'NEW' | 'USED' | 'EXPIRE'
-export const MEMBER_COUPON_STATUSES: readonly MemberCouponStatus[] = ['NEW', 'USED', 'EXPIRE']
+/** "NEW" unused, "USED" spent on a trade, "EXPIRE" past its last day. */
+export type CouponStatus = 'NEW' | 'USED' | 'EXPIRE'
 
-export interface MemberCouponRecord {
+/** One coupon a member holds, as the mall keeps it. */
+export interface MemberCoupon {
   id: string
   memberId: string
-  couponName: string
-  couponType: 'PRICE' | 'DISCOUNT'
+  couponType: CouponType
   /** Yuan off, for "PRICE" (0 otherwise). */
   price: number
-  /** The rate, for "DISCOUNT" (0 otherwise): 8.5 is 15 % off. */
+  /** The rate, for "DISCOUNT" (0 otherwise). */
   discount: number
+  /** The goods amount (yuan) from which it may be used; 0: any amount. */
   consumeThreshold: number
-  startTime: string
+  /** The last day of validity, "yyyy-MM-dd 23:59:59". */
   endTime: string
-  memberCouponStatus: MemberCouponStatus
+  status: CouponStatus
+  /** The trade it was spent on, once "USED". */
+  usedOn?: string
 }
 
-/** Member coupons by member, in the order the coupon page lists them. */
-export type MemberCouponBook = Map<string, MemberCouponRecord[]>
+export const couponId = (n: number) => `1470${pad(n, 15)}`
 
-const couponId = (n: number) => `1460${String(n).padStart(15, '0')}`
+type CouponSeed = Omit<MemberCoupon, 'id' | 'memberId' | 'status' | 'usedOn'> & { status?: CouponStatus }
+
+/** Coupons of the seeded members: the card holder has several of both kinds, the second member two, the third none. */
+export function couponSeeds(): { memberId: string; coupons: CouponSeed[] }[] {
+  return [
+    {
+      memberId: memberId(1),
+      coupons: [
+        { couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, endTime: '2030-06-30 23:59:59' },
+        { couponType: 'PRICE', price: 50, discount: 0, consumeThreshold: 500, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 0, endTime: '2024-01-31 23:59:59', status: 'EXPIRE' },
+        // Enough for the coupon page to page past its first 10; their thresholds keep them off ordinary trades.
+        ...Array.from({ length: 8 }, (_, i): CouponSeed => ({
+          couponType: i % 3 === 2 ? 'DISCOUNT' : 'PRICE',
+          price: i % 3 === 2 ? 0 : [100, 200, 300][i % 3]!,
+          discount: i % 3 === 2 ? 8.5 : 0,
+          consumeThreshold: 5000 + i * 1000,
+          endTime: '2030-12-31 23:59:59',
+        })),
+        ...Array.from({ length: 3 }, (_, i): CouponSeed => ({
+          couponType: 'PRICE',
+          price: 10 + i * 10,
+          discount: 0,
+          consumeThreshold: 99,
+          endTime: '2030-12-31 23:59:59',
+          status: 'USED',
+        })),
+        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, endTime: '2025-03-31 23:59:59', status: 'EXPIRE' },
+      ],
+    },
+    {
+      memberId: memberId(2),
+      coupons: [
+        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 199, endTime: '2030-12-31 23:59:59' },
+      ],
+    },
+  ]
+}
+
+/** Whole fen of a yuan amount, so that every sum is exact. */
+export const toFen = (yuan: number) => Math.round(yuan * 100)
 
 /**
- * The seed: 林晓雨 holds eleven unused coupons (one more than a page), three used and two expired;
- * 周子墨 two unused; 陈一鸣 none.
+ * Every member's coupons. The trade pages ask which are usable on an amount and what one takes off; the coupon
+ * page of the member centre lists them by status (`listOf`).
  */
-export function seedMemberCoupons(): MemberCouponBook {
-  let n = 1
-  const make = (member: string, status: MemberCouponStatus, i: number): MemberCouponRecord => {
-    const discount = i % 3 === 2
-    const threshold = [99, 199, 299, 59, 500][i % 5]!
-    const month = String(((i + (status === 'EXPIRE' ? 0 : 2)) % 12) + 1).padStart(2, '0')
-    const year = status === 'EXPIRE' ? 2025 : 2026
-    return {
-      id: couponId(n++),
-      memberId: member,
-      couponName: discount ? '会员专享折扣券' : '满减优惠券',
-      couponType: discount ? 'DISCOUNT' : 'PRICE',
-      price: discount ? 0 : [10, 20, 30, 5, 50][i % 5]!,
-      discount: discount ? [8.5, 9, 9.5][i % 3]! : 0,
-      consumeThreshold: threshold,
-      startTime: `${year - 1}-12-01 00:00:00`,
-      endTime: `${year}-${month}-28 23:59:59`,
-      memberCouponStatus: status,
-    }
+export class CouponBook {
+  private byMember = new Map<string, MemberCoupon[]>()
+  /** The coupon applied to the member's current trade of each way (order confirmation's "立即使用"). */
+  private applied = new Map<string, Partial<Record<'CART' | 'BUY_NOW', string>>>()
+  private next = 1
+
+  constructor(private readonly clock: () => number) {}
+
+  clear(): void {
+    this.byMember.clear()
+    this.applied.clear()
+    this.next = 1
   }
-  const holder = (member: string, counts: Record<MemberCouponStatus, number>) =>
-    MEMBER_COUPON_STATUSES.flatMap((status) => Array.from({ length: counts[status] }, (_, i) => make(member, status, i)))
-  return new Map([
-    [memberId(1), holder(memberId(1), { NEW: 11, USED: 3, EXPIRE: 2 })],
-    [memberId(2), holder(memberId(2), { NEW: 2, USED: 0, EXPIRE: 0 })],
-  ])
-}
 
-/** A member's coupons in one state, in list order. */
-export function memberCouponsIn(book: MemberCouponBook, member: string, status: MemberCouponStatus): MemberCouponRecord[] {
-  return (book.get(member) ?? []).filter((c) => c.memberCouponStatus === status)
-}
+  seed(): void {
+    for (const { memberId: owner, coupons } of couponSeeds()) for (const c of coupons) this.add(owner, c)
+  }
 
-/** The member centre's coupon figure: the coupons the member can still use. */
-export function usableCouponCount(book: MemberCouponBook, member: string): number {
-  return memberCouponsIn(book, member, 'NEW').length
-}
+  add(owner: string, seed: CouponSeed): MemberCoupon {
+    const coupon: MemberCoupon = { ...seed, id: couponId(this.next++), memberId: owner, status: seed.status ?? 'NEW' }
+    const list = this.byMember.get(owner) ?? []
+    list.push(coupon)
+    this.byMember.set(owner, list)
+    return coupon
+  }
 
-/** Marks a member's unused coupon used (an order that applied it was placed); false when there is no such coupon. */
-export function useMemberCoupon(book: MemberCouponBook, member: string, id: string): boolean {
-  const coupon = (book.get(member) ?? []).find((c) => c.id === id && c.memberCouponStatus === 'NEW')
-  if (!coupon) return false
-  coupon.memberCouponStatus = 'USED'
-  return true
+  /** The member's coupons, those past their last day marked "EXPIRE"; one status only when given. */
+  listOf(owner: string, status?: CouponStatus): MemberCoupon[] {
+    const list = this.byMember.get(owner) ?? []
+    const now = this.clock()
+    for (const c of list) if (c.status === 'NEW' && Date.parse(c.endTime.replace(' ', 'T') + '+08:00') < now) c.status = 'EXPIRE'
+    return status ? list.filter((c) => c.status === status) : list
+  }
+
+  find(owner: string, id: string): MemberCoupon | undefined {
+    return this.listOf(owner).find((c) => c.id === id)
+  }
+
+  /** Unused coupons whose threshold the goods amount (fen) reaches. */
+  usableOn(owner: string, goodsFen: number): MemberCoupon[] {
+    return this.listOf(owner, 'NEW').filter((c) => goodsFen >= toFen(c.consumeThreshold) && goodsFen > 0)
+  }
+
+  /** What the coupon takes off a goods amount, in fen: its price (never more than the amount) or the rate's share. */
+  reductionFen(coupon: MemberCoupon, goodsFen: number): number {
+    if (coupon.couponType === 'PRICE') return Math.min(toFen(coupon.price), goodsFen)
+    const rate = Math.min(Math.max(coupon.discount, 0), 10)
+    return goodsFen - Math.round((goodsFen * rate) / 10)
+  }
+
+  /** Applies a coupon to the member's current trade of a way, or takes it off (undefined). */
+  apply(owner: string, way: 'CART' | 'BUY_NOW', id: string | undefined): void {
+    const chosen = { ...this.applied.get(owner) }
+    if (id) chosen[way] = id
+    else delete chosen[way]
+    this.applied.set(owner, chosen)
+  }
+
+  /** The coupon applied to the member's current trade of a way, while it is still unused. */
+  appliedTo(owner: string, way: 'CART' | 'BUY_NOW'): MemberCoupon | undefined {
+    const id = this.applied.get(owner)?.[way]
+    const coupon = id ? this.find(owner, id) : undefined
+    return coupon?.status === 'NEW' ? coupon : undefined
+  }
+
+  markUsed(coupon: MemberCoupon, tradeSn: string): void {
+    coupon.status = 'USED'
+    coupon.usedOn = tradeSn
+  }
 }

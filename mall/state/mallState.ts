@@ -3,17 +3,18 @@ import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
 import { AccountState } from './accountState'
+import { addressSeeds, realNameSeeds } from '../data/accountSeeds'
+import { AddressBook } from './addresses'
+import { Carts, type CartLine } from './carts'
+import { RealNameRecords } from './realNames'
+import { CouponBook } from './coupons'
+import { OrderBook } from './orders'
+import { Payments } from './payments'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 import { WalletState } from './wallets'
-import { seedMemberCoupons, type MemberCouponBook } from './coupons'
 
-export interface CartLine {
-  skuId: string
-  num: number
-  checked: boolean
-  shareMemberId?: string
-}
+export type { CartLine } from './carts'
 
 export interface Upload {
   contentType: string
@@ -26,6 +27,8 @@ export interface MallStateOptions {
   accessTtlMs: number
   renewWindowMs: number
   smsCode?: string
+  /** How long a handed-in real-name record waits for review before it passes; 0 passes at once. */
+  realNameReviewMs?: number
 }
 
 /** Uploaded pictures kept in memory; the oldest go first beyond this count. */
@@ -39,9 +42,10 @@ export class MallState {
   /** Interests, messages, feedback and footprints. */
   readonly account: AccountState
   members = new Map<string, MemberRecord>()
-  carts = new Map<string, CartLine[]>()
-  /** The member's current buy-now trade (one line). */
-  buyNow = new Map<string, CartLine>()
+  /** Cart lines, buy-now lines and trade addresses of every member. */
+  readonly carts: Carts
+  readonly addresses = new AddressBook()
+  readonly realNames: RealNameRecords
   /** Favourite SKU identifiers per member, newest first. */
   favourites = new Map<string, string[]>()
   uploads = new Map<string, Upload>()
@@ -49,7 +53,10 @@ export class MallState {
   scenes = new Map<string, { goodsId: string; skuId: string; scene: string }>()
   /** Wallets, wallet change records, bank cards and wallet passwords. */
   readonly wallet = new WalletState()
-  memberCoupons: MemberCouponBook = new Map()
+  /** Member coupons; trades and their orders; payments started at the cashier. */
+  readonly coupons: CouponBook
+  readonly orders: OrderBook
+  readonly payments: Payments
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
@@ -57,26 +64,47 @@ export class MallState {
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
     this.account = new AccountState(options.clock)
+    this.carts = new Carts(this.catalogue)
+    this.realNames = new RealNameRecords({
+      clock: options.clock,
+      reviewDelayMs: options.realNameReviewMs ?? 0,
+      formatTime: (at) => chinaTime(new Date(at)),
+    })
+    this.coupons = new CouponBook(options.clock)
+    this.orders = new OrderBook(options.clock, (at) => chinaTime(new Date(at)))
+    this.payments = new Payments(options.clock)
     this.reset()
   }
 
   reset(): void {
     this.members.clear()
     this.carts.clear()
-    this.buyNow.clear()
+    this.addresses.clear()
+    this.realNames.clear()
     this.favourites.clear()
     this.uploads.clear()
     this.sessions.clear()
     this.sms.clear()
     this.account.reset()
+    this.coupons.clear()
+    this.coupons.seed()
+    this.orders.clear()
+    this.payments.clear()
     this.nextMember = 100
     this.wallet.reset()
-    this.memberCoupons = seedMemberCoupons()
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
-      this.carts.set(seed.member.id, seed.cart.map((line) => ({ ...line })))
+      this.carts.seed(seed.member.id, seed.cart)
       this.favourites.set(seed.member.id, [...seed.favourites])
+    }
+    for (const seed of addressSeeds()) {
+      seed.addresses.forEach((fields, i) => this.addresses.add(seed.memberId, fields, { isDefault: i === seed.defaultIndex }))
+    }
+    for (const seed of realNameSeeds(this.options.assetBase)) {
+      seed.records.forEach(({ auditStatus, ...fields }, i) =>
+        this.realNames.add(seed.memberId, fields, { auditStatus, isDefault: i === seed.records.length - 1 }),
+      )
     }
   }
 
@@ -111,15 +139,14 @@ export class MallState {
       createTime: chinaTime(now),
     }
     this.members.set(member.id, member)
-    this.carts.set(member.id, [])
+    this.carts.seed(member.id, [])
     this.favourites.set(member.id, [])
     return member
   }
 
+  /** The member's cart lines (see `carts` for the checked lines, the buy-now line and removal). */
   cartOf(memberId: string): CartLine[] {
-    let cart = this.carts.get(memberId)
-    if (!cart) this.carts.set(memberId, (cart = []))
-    return cart
+    return this.carts.cartOf(memberId)
   }
 
   favouritesOf(memberId: string): string[] {

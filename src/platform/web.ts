@@ -6,7 +6,7 @@ import { HttpNetworkError } from './http/types'
 import { createWebImagePicker } from './upload/imagePicker'
 import type { Uploader } from './upload/types'
 import { createWebFeedback } from './feedback/web'
-import { createWebPayment } from './bridges/payment'
+import { createWebPayment, demoConfirmationOver } from './bridges/payment'
 import { createWebBrowser } from './bridges/browser'
 import { createWebShare } from './bridges/share'
 import { createWebClipboard } from './bridges/clipboard'
@@ -43,13 +43,14 @@ export function createWebServices(): Omit<Platform, 'nav'> {
   // Dialogs and sheets take their place on the overlay stack of whatever navigation service is installed.
   const feedback = createWebFeedback(window, (close) => currentPlatform().nav.openOverlay(close))
   const clipboard = createWebClipboard()
+  const http = createWebHttp()
   return {
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http,
     uploader: lazyUploader,
     imagePicker: createWebImagePicker(),
     feedback,
-    payment: createWebPayment(feedback),
+    payment: createWebPayment(feedback, window, demoConfirmationOver(http)),
     browser: createWebBrowser(),
     share: createWebShare(clipboard),
     clipboard,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applySettings } from '@/config/settings'
-import { FakeFeedback } from '../testing'
-import { createWebPayment } from './payment'
+import { FakeFeedback, FakeHttp, fail, ok } from '../testing'
+import { createWebPayment, demoConfirmationOver } from './payment'
 import type { WeChatPayParams } from './types'
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 MicroMessenger/8.0.40'
@@ -98,6 +98,29 @@ describe('demo bridge', () => {
     expect(feedback.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '确认支付' })
     expect(feedback.modals[0]!.content).toContain('¥199.90')
     expect(feedback.modals[0]!.content).toContain('prepay_id=wx42')
+  })
+
+  it.each([
+    ['takes it', ok(true), 'ok'],
+    ['refuses it', fail(400, '支付单不存在'), 'fail'],
+    ['cannot be reached', 'network-error' as const, 'fail'],
+  ])('confirmed on screen, the payment is told to the demo mall; when the mall %s the outcome is %s', async (_case, answer, outcome) => {
+    applySettings({ demoPayment: true, buyerApiBase: 'https://mall.test' })
+    const http = new FakeHttp().on('POST', '/buyer/cashier/demo/wechat/confirm', answer)
+    const payment = createWebPayment(new FakeFeedback().answerModal(true), fakeWindow(PHONE_UA), demoConfirmationOver(http))
+    expect(await payment.requestPayment(params)).toBe(outcome)
+    expect(http.requests.map((r) => [r.url, r.data])).toEqual([
+      ['https://mall.test/buyer/cashier/demo/wechat/confirm', { timeStamp: '1700000000', nonceStr: 'n0nce', package: 'prepay_id=wx42', paySign: 'sig' }],
+    ])
+    applySettings({ buyerApiBase: '' })
+  })
+
+  it('a cancelled imitation tells the mall nothing', async () => {
+    applySettings({ demoPayment: true })
+    const http = new FakeHttp()
+    const payment = createWebPayment(new FakeFeedback().answerModal(false), fakeWindow(PHONE_UA), demoConfirmationOver(http))
+    expect(await payment.requestPayment(params)).toBe('cancel')
+    expect(http.requests).toEqual([])
   })
 
   it('outside WeChat and without the demo there is no bridge: not available, and a request fails at once', async () => {

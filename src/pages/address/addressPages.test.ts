@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { fail, flush, mountPage, ok, parseUrl, testPlatform, type MountedPage } from '@/platform/testing'
+import type { HttpRequest } from '@/platform'
+import type { Address } from '@/api/address'
+import AddressBookPage from './AddressBookPage.vue'
+import OrderAddressPage from './OrderAddressPage.vue'
+import NewAddressPage from './NewAddressPage.vue'
+import OrderNewAddressPage from './OrderNewAddressPage.vue'
+import EditAddressPage from './EditAddressPage.vue'
+
+const LIST = '/buyer/memberAddress'
+
+const address = (n: number, over: Partial<Address> = {}): Address => ({
+  id: `A${n}`,
+  name: `收货人${n}`,
+  mobile: '13800138000',
+  consigneeAddressPath: '上海市',
+  detail: `南京西路${n}号`,
+  isDefault: n === 1,
+  ...over,
+})
+const addresses = (count: number, from = 1) => Array.from({ length: count }, (_, i) => address(from + i))
+
+let page: MountedPage | undefined
+const http = () => testPlatform().http
+const feedback = () => testPlatform().feedback
+const nav = () => testPlatform().nav
+const data = (r: HttpRequest | undefined) => r?.data as Record<string, unknown>
+const listAsks = () => http().sent(LIST, 'GET').map(data)
+
+/** The book holds `total` addresses, served in the pages asked for. */
+function scriptBook(total: number) {
+  http().on('GET', LIST, (req) => {
+    const { pageNumber, pageSize } = data(req) as { pageNumber: number; pageSize: number }
+    return ok({ records: addresses(total).slice((pageNumber - 1) * pageSize, pageNumber * pageSize) })
+  })
+}
+
+async function open(component: Component, url: string): Promise<MountedPage> {
+  page = await mountPage(component, url)
+  await flush()
+  return page
+}
+
+const cards = () => page!.wrapper.findAll('[data-address-card]')
+const text = () => page!.wrapper.text()
+
+async function tap(selector: string, index = 0): Promise<void> {
+  await page!.wrapper.findAll(selector)[index]!.trigger('click')
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+  vi.useRealTimers()
+})
+
+describe.each([
+  { name: 'the address book', component: AddressBookPage, route: '/pageA/pages/address/address', size: 20 },
+  { name: 'the picking list', component: OrderAddressPage, route: '/pageA/pages/orderAddress/orderAddress', size: 10 },
+])('$name: paging by $size', ({ component, route, size }) => {
+  it(`a full first page of ${size}: no end line; the end shows "加载中" for 500 ms, then page 2 (empty) ends the list`, async () => {
+    scriptBook(size)
+    await open(component, route)
+    expect(listAsks()).toEqual([{ pageNumber: 1, pageSize: size }])
+    expect(cards()).toHaveLength(size)
+    expect(text()).not.toContain('已加载全部数据')
+
+    await page!.reachBottom()
+    expect(text()).toContain('加载中')
+    expect(listAsks()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(listAsks()).toEqual([
+      { pageNumber: 1, pageSize: size },
+      { pageNumber: 2, pageSize: size },
+    ])
+    expect(text()).not.toContain('加载中')
+    expect(text()).toContain('已加载全部数据')
+  })
+
+  it(`a first page of ${size - 1}: the end line shows and reaching the end asks for nothing`, async () => {
+    scriptBook(size - 1)
+    await open(component, route)
+    expect(text()).toContain('已加载全部数据')
+    await page!.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(listAsks()).toHaveLength(1)
+  })
+
+  it('makes an address the default (also the default one) and reloads from page 1, with no dialog and no mask', async () => {
+    scriptBook(3)
+    http().on('PUT', /^\/buyer\/memberAddress\/editById\//, ok(null))
+    await open(component, route)
+    await tap('[data-address-default]', 0)
+    expect(http().sent(/editById/).map((r) => [r.url.replace(/^.*(?=\/buyer)/, ''), data(r)])).toEqual([
+      ['/buyer/memberAddress/editById/A1', { id: 'A1' }],
+    ])
+    expect(listAsks().map((a) => a.pageNumber)).toEqual([1, 1])
+    expect(feedback().modals).toEqual([])
+    expect(feedback().loadings).toEqual([])
+  })
+
+  it('a refused default change leaves the list as it was', async () => {
+    scriptBook(3)
+    http().on('PUT', /editById/, fail(400, '地址不存在'))
+    await open(component, route)
+    await tap('[data-address-default]', 1)
+    expect(feedback().lastToast).toBe('地址不存在')
+    expect(listAsks()).toHaveLength(1)
+    expect(cards()).toHaveLength(3)
+  })
+})
+
+describe('the address book', () => {
+  it('shows the empty picture for an empty book, and no end line', async () => {
+    scriptBook(0)
+    await open(AddressBookPage, '/pageA/pages/address/address')
+    expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(true)
+    expect(text()).not.toContain('已加载全部数据')
+  })
+
+  it('deletes after the red-confirm dialog and reloads from page 1; cancel deletes nothing', async () => {
+    scriptBook(3)
+    http().on('DELETE', /delById/, ok(null))
+    await open(AddressBookPage, '/pageA/pages/address/address')
+    feedback().answerModal(false)
+    await tap('[data-address-delete]', 1)
+    expect(http().sent(/delById/)).toEqual([])
+    await tap('[data-address-delete]', 1)
+    expect(feedback().modals.map((m) => [m.title, m.dangerConfirm])).toEqual([
+      ['您确定要删除此地址吗', true],
+      ['您确定要删除此地址吗', true],
+    ])
+    expect(http().sent('/buyer/memberAddress/delById/A2', 'DELETE').map(data)).toEqual([{ id: 'A2' }])
+    expect(listAsks().map((a) => a.pageNumber)).toEqual([1, 1])
+  })
+
+  it('opens the form to add and to edit, and a tap on a card picks nothing', async () => {
+    scriptBook(2)
+    await open(AddressBookPage, '/pageA/pages/address/address')
+    await tap('[data-address-add]')
+    await tap('[data-address-edit]', 1)
+    await tap('[data-address-pick]', 0)
+    expect(nav().urls('push').map(parseUrl)).toEqual([
+      { route: '/pageA/pages/address/newaddress', query: { title: '新增收货地址' } },
+      { route: '/pageA/pages/address/newaddress', query: { id: 'A2', title: '修改收货地址' } },
+    ])
+    expect(nav().calls.filter((c) => c.kind === 'redirect')).toEqual([])
+  })
+})
+
+describe('the picking list', () => {
+  it('shows no picture when empty', async () => {
+    scriptBook(0)
+    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(false)
+  })
+
+  it('picks an address: sets the trade address (no way) and redirects to order confirmation without waiting', async () => {
+    scriptBook(2)
+    http().on('GET', '/buyer/trade/carts/shippingAddress', 'hang')
+    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await tap('[data-address-pick]', 1)
+    expect(http().sent('/buyer/trade/carts/shippingAddress').map(data)).toEqual([{ shippingAddressId: 'A2' }])
+    expect(nav().urls('redirect')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+  })
+
+  it('deletes through the plain client and loads the list again from page 1', async () => {
+    scriptBook(2)
+    testPlatform().storage.set('accessToken', 'T1')
+    http().on('DELETE', /delById/, ok(null))
+    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await tap('[data-address-delete]', 0)
+    const [sent] = http().sent(/delById/)
+    expect([sent?.url.replace(/^.*(?=\/buyer)/, ''), sent?.headers, data(sent)]).toEqual([
+      '/buyer/memberAddress/delById/A1',
+      { 'Content-Type': 'application/x-www-form-urlencoded', accessToken: 'T1' },
+      { id: 'A1' },
+    ])
+    expect(listAsks().map((a) => a.pageNumber)).toEqual([1, 1])
+  })
+
+  it('opens the order-side form to add and edit', async () => {
+    scriptBook(1)
+    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await tap('[data-address-add]')
+    await tap('[data-address-edit]')
+    expect(nav().urls('push').map(parseUrl)).toEqual([
+      { route: '/pageA/pages/orderAddress/newaddress', query: { title: '新增收货地址' } },
+      { route: '/pageA/pages/orderAddress/newaddress', query: { id: 'A1', title: '修改收货地址' } },
+    ])
+  })
+})
+
+const VALID = { name: '林晓雨', mobile: '13800138000', region: '上海市 静安区', detail: '南京西路1266号' }
+
+async function fill(values: Partial<typeof VALID>): Promise<void> {
+  for (const [field, value] of Object.entries(values)) await page!.wrapper.find(`[data-field="${field}"]`).setValue(value)
+}
+
+describe.each([
+  { name: 'the address book form', component: NewAddressPage, route: '/pageA/pages/address/newaddress', hint: false },
+  { name: 'the order-side form', component: OrderNewAddressPage, route: '/pageA/pages/orderAddress/newaddress', hint: true },
+])('$name', ({ component, route, hint }) => {
+  it.each([
+    { case: 'a Latin letter in the name', values: { name: '林a' }, toast: '请输入正确的姓名' },
+    { case: 'one ideograph', values: { name: '林' }, toast: '请输入正确的姓名' },
+    { case: 'a space in the name', values: { name: '林 晓' }, toast: '请输入正确的姓名' },
+    { case: 'a mobile beginning with 2', values: { mobile: '23800138000' }, toast: '请输入正确的手机号码' },
+    { case: 'a mobile of 10 digits', values: { mobile: '1380013800' }, toast: '请输入正确的手机号码' },
+    { case: 'an empty region (before the detail)', values: { region: '', detail: '' }, toast: '所在地区不能为空' },
+    { case: 'an empty detail', values: { detail: ' ' }, toast: '详细地址不能为空' },
+  ])('refuses $case with "$toast" and sends nothing', async ({ values, toast }) => {
+    await open(component, `${route}?title=新增收货地址`)
+    await fill({ ...VALID, ...values })
+    await tap('[data-save]')
+    expect(feedback().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([[toast, 'none', 2000]])
+    expect(http().requests).toEqual([])
+  })
+
+  it('adds with POST (no id), then leaves after 1000 ms; a second tap sends nothing', async () => {
+    http().on('POST', LIST, ok(null))
+    await open(component, `${route}?title=新增收货地址`)
+    expect(page!.wrapper.find('.nav-bar').text()).toContain('新增收货地址')
+    expect(page!.wrapper.text().includes('请输入手机号')).toBe(hint)
+    await fill({ ...VALID, name: '阿依·古丽' })
+    await tap('[data-save]')
+    await tap('[data-save]')
+    expect(http().sent(LIST, 'POST').map(data)).toEqual([
+      { name: '阿依·古丽', mobile: '13800138000', consigneeAddressPath: '上海市 静安区', detail: '南京西路1266号', consigneeAddressIdPath: '""' },
+    ])
+    expect(feedback().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['地址添加成功', 'success', 1500]])
+    expect(nav().calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav().calls).toEqual(hint ? [{ kind: 'back', url: '', delta: 1 }] : [{ kind: 'redirect', url: '/pageA/pages/address/address' }])
+  })
+
+  it('edits: fills the fields from the address, saves with PUT and the id', async () => {
+    http().on('GET', '/buyer/memberAddress/get/A7', ok(address(7)))
+    http().on('PUT', LIST, ok(null))
+    await open(component, `${route}?id=A7&title=修改收货地址`)
+    expect(http().sent('/buyer/memberAddress/get/A7').map(data)).toEqual([{ id: 'A7' }])
+    expect((page!.wrapper.find('[data-field="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
+    await fill({ name: '林晓雨' })
+    await tap('[data-save]')
+    expect(http().sent(LIST, 'PUT').map(data)).toEqual([
+      { name: '林晓雨', mobile: '13800138000', consigneeAddressPath: '上海市', detail: '南京西路7号', consigneeAddressIdPath: '""', id: 'A7' },
+    ])
+    expect(feedback().lastToast).toBe('地址修改成功')
+  })
+
+  it('a failed save leaves the form open and savable again', async () => {
+    http().once('POST', LIST, fail(500))
+    await open(component, route)
+    await fill(VALID)
+    await tap('[data-save]')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav().calls).toEqual([])
+    http().on('POST', LIST, ok(null))
+    await tap('[data-save]')
+    expect(http().sent(LIST, 'POST')).toHaveLength(2)
+  })
+
+  it('a failed edit-mode load leaves the fields empty, so a save stops at the name', async () => {
+    http().on('GET', '/buyer/memberAddress/get/A7', fail(500))
+    await open(component, `${route}?id=A7&title=修改收货地址`)
+    await tap('[data-save]')
+    expect(feedback().lastToast).toBe('请输入正确的姓名')
+  })
+
+  it('quick locate puts the place name into the region and its address into the detail; cancel changes nothing', async () => {
+    await open(component, route)
+    await fill({ region: '手填地区', detail: '手填地址' })
+    await tap('[data-quick-locate]')
+    const value = (f: string) => (page!.wrapper.find(`[data-field="${f}"]`).element as HTMLInputElement).value
+    expect([value('region'), value('detail')]).toEqual(['手填地区', '手填地址'])
+    testPlatform().locationPicker.answer = { name: '静安嘉里中心', address: '上海市静安区南京西路1515号', latitude: 31.2, longitude: 121.4 }
+    await tap('[data-quick-locate]')
+    expect([value('region'), value('detail')]).toEqual(['静安嘉里中心', '上海市静安区南京西路1515号'])
+  })
+
+  it('closed before its timer ran, the saved form moves no page', async () => {
+    http().on('POST', LIST, ok(null))
+    await open(component, route)
+    await fill(VALID)
+    await tap('[data-save]')
+    await page!.unload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav().calls).toEqual([])
+  })
+})
+
+describe('the tag form', () => {
+  it('chooses a chip, adds a custom one (also an empty one) and sends nothing', async () => {
+    await open(EditAddressPage, '/pageA/pages/address/editaddress')
+    const chips = () => page!.wrapper.findAll('[data-tag]').map((c) => [c.text(), c.classes('chip--on')])
+    expect(chips()).toEqual([
+      ['家', true],
+      ['学校', false],
+      ['公司', false],
+    ])
+    await tap('[data-tag]', 2)
+    await tap('[data-custom]')
+    await page!.wrapper.find('[data-custom-input]').setValue('父母家')
+    await tap('[data-custom-ok]')
+    await tap('[data-custom]')
+    await tap('[data-custom-ok]')
+    expect(chips()).toEqual([
+      ['家', false],
+      ['学校', false],
+      ['公司', true],
+      ['父母家', false],
+      ['', false],
+    ])
+    expect(page!.wrapper.find('[data-custom]').text()).toBe('自定义')
+    expect(http().requests).toEqual([])
+  })
+})
