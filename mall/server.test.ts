@@ -101,6 +101,7 @@ describe('settings', () => {
       SERVICE_HOTLINE: '400-000-1111',
       SUPPLIER_LIAISON_PHONE: '400-000-2222',
       DEFAULT_AVATAR_PICTURE: 'https://cdn.example/a.png',
+      BANK_CARD_PLACEHOLDER: 'https://cdn.example/card.png',
     }
     expect(settingsFromEnv(env)).toEqual({
       buyerApiBase: 'https://api.mirevo.example',
@@ -110,6 +111,9 @@ describe('settings', () => {
       serviceHotline: '400-000-1111',
       supplierLiaisonPhone: '400-000-2222',
       defaultAvatarPicture: 'https://cdn.example/a.png',
+      idFrontPlaceholder: demoSettings.idFrontPlaceholder,
+      idBackPlaceholder: demoSettings.idBackPlaceholder,
+      bankCardPlaceholder: 'https://cdn.example/card.png',
       demoPayment: false,
     })
     expect(settingsFromEnv({ SERVICE_HOTLINE: '  ' })).toEqual({ ...demoSettings, demoPayment: true })

@@ -14,6 +14,9 @@ const FROM_ENV: [keyof MallAppSettings, string][] = [
   ['serviceHotline', 'SERVICE_HOTLINE'],
   ['supplierLiaisonPhone', 'SUPPLIER_LIAISON_PHONE'],
   ['defaultAvatarPicture', 'DEFAULT_AVATAR_PICTURE'],
+  ['idFrontPlaceholder', 'ID_FRONT_PLACEHOLDER'],
+  ['idBackPlaceholder', 'ID_BACK_PLACEHOLDER'],
+  ['bankCardPlaceholder', 'BANK_CARD_PLACEHOLDER'],
 ]
 
 /** The demo API runs unless the app is pointed at another buyer API. */

@@ -15,6 +15,10 @@ export interface AppSettings {
   supplierLiaisonPhone: string
   /** Avatar shown when a member has none. */
   defaultAvatarPicture: string
+  /** The real-name form's tiles before a picture is uploaded: identity card portrait side, emblem side, bank card. */
+  idFrontPlaceholder: string
+  idBackPlaceholder: string
+  bankCardPlaceholder: string
   /** Use the demo payment bridge (confirm or cancel on screen) where WeChat is absent. */
   demoPayment: boolean
 }
@@ -27,5 +31,8 @@ export const defaultSettings: Readonly<AppSettings> = {
   serviceHotline: '400-820-6688',
   supplierLiaisonPhone: '400-820-6699',
   defaultAvatarPicture: '/static/avatar-default.svg',
+  idFrontPlaceholder: '/static/realname/id-front.svg',
+  idBackPlaceholder: '/static/realname/id-back.svg',
+  bankCardPlaceholder: '/static/realname/bank-card.svg',
   demoPayment: false,
 }
