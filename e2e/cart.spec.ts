@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 
 // 陈一鸣 (13700137000): no member card, an empty cart, no addresses and no real-name record.
