@@ -1,19 +1,19 @@
 import { feedback, nav, type NavigationService } from '@/platform'
 import type { Member } from '@/api/types'
 import { useUserStore } from '@/store/user'
+import { ROUTES } from '@/config/routes'
 
-export const LOGIN_ROUTE = 'pages/login/login'
-const HOME_ROUTE = 'pages/index/index'
+const withoutSlash = (route: string) => route.replace(/^\//, '')
+
+export const LOGIN_ROUTE = withoutSlash(ROUTES.login)
+const HOME_ROUTE = withoutSlash(ROUTES.home)
 
 /** Pages a signed-out shopper may open, written without the leading slash ("/" is the start-up route). */
 export const OPEN_PAGES: ReadonlySet<string> = new Set([
   '/',
   HOME_ROUTE,
   LOGIN_ROUTE,
-  'pageB/pages/register/register',
-  'pages/shopCar/shopCar',
-  'pageA/pages/about/fuwu',
-  'pageA/pages/about/yinsi',
+  ...[ROUTES.register, ROUTES.cart, ROUTES.termsOfService, ROUTES.privacyPolicy].map(withoutSlash),
 ])
 
 /** go on; drop and push the sign-in page; drop and show the real-name toast; drop and do nothing. */
@@ -54,7 +54,7 @@ export function installLoginGuard(service: NavigationService = nav): () => void 
     const verdict = loginGuardVerdict(attempt.from, attempt.to, { loginStatus: user.loginStatus, userInfo: user.userInfo })
     if (verdict === 'go') return 'go'
     // The follow-up comes once the change has been dropped.
-    if (verdict === 'login') void Promise.resolve().then(() => service.push(`/${LOGIN_ROUTE}`))
+    if (verdict === 'login') void Promise.resolve().then(() => service.push(ROUTES.login))
     if (verdict === 'realname') feedback.toast({ title: '请先实名认证！', icon: 'none', duration: 2000 })
     return 'drop'
   })

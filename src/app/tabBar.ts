@@ -7,6 +7,7 @@ import cartIcon from '@/assets/tabbar/cart.svg'
 import cartActiveIcon from '@/assets/tabbar/cart-active.svg'
 import mineIcon from '@/assets/tabbar/mine.svg'
 import mineActiveIcon from '@/assets/tabbar/mine-active.svg'
+import { ROUTES } from '@/config/routes'
 
 /** The tab bar, in order: label, page and the two pictures of each tab. */
 export const tabBar = {
@@ -14,9 +15,9 @@ export const tabBar = {
   selectedColor: '#FD4458',
   backgroundColor: '#FFFFFF',
   list: [
-    { text: '首页', route: '/pages/index/index', icon: homeIcon, selectedIcon: homeActiveIcon },
-    { text: '分类', route: '/pages/class/class', icon: classIcon, selectedIcon: classActiveIcon },
-    { text: '购物车', route: '/pages/shopCar/shopCar', icon: cartIcon, selectedIcon: cartActiveIcon },
-    { text: '我的', route: '/pages/mine/mine', icon: mineIcon, selectedIcon: mineActiveIcon },
+    { text: '首页', route: ROUTES.home, icon: homeIcon, selectedIcon: homeActiveIcon },
+    { text: '分类', route: ROUTES.categories, icon: classIcon, selectedIcon: classActiveIcon },
+    { text: '购物车', route: ROUTES.cart, icon: cartIcon, selectedIcon: cartActiveIcon },
+    { text: '我的', route: ROUTES.memberCentre, icon: mineIcon, selectedIcon: mineActiveIcon },
   ],
 } as const

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testPlatform } from '@/platform/testing'
 import { useUserStore } from './user'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const ann = { id: '7', nickName: 'Ann', isVip: 1, agent: { authStatus: '20' } }
 
@@ -10,8 +11,8 @@ describe('session store', () => {
     const user = useUserStore()
     user.login(ann)
     expect([user.loginStatus, user.userInfo]).toEqual([true, ann])
-    expect(JSON.parse(storage.getText('userInfo'))).toEqual(ann)
-    expect(storage.get('loginStatus')).toBe(true)
+    expect(JSON.parse(storage.getText(STORAGE_KEYS.userInfo))).toEqual(ann)
+    expect(storage.get(STORAGE_KEYS.loginStatus)).toBe(true)
   })
 
   it('updateUserInfo replaces the record and leaves the signed-in state alone', () => {
@@ -19,8 +20,8 @@ describe('session store', () => {
     const user = useUserStore()
     user.updateUserInfo({ id: '7', nickName: 'Bea' })
     expect(user.loginStatus).toBe(false)
-    expect(storage.get('loginStatus')).toBe('')
-    expect(JSON.parse(storage.getText('userInfo'))).toEqual({ id: '7', nickName: 'Bea' })
+    expect(storage.get(STORAGE_KEYS.loginStatus)).toBe('')
+    expect(JSON.parse(storage.getText(STORAGE_KEYS.userInfo))).toEqual({ id: '7', nickName: 'Bea' })
   })
 
   it('logout removes the session keys and keeps "b", "checkout" and the search history', () => {
@@ -48,7 +49,7 @@ describe('session store', () => {
   })
 
   it('a cold start with a stored record is signed in, with or without a token', () => {
-    testPlatform().storage.set('userInfo', JSON.stringify(ann))
+    testPlatform().storage.set(STORAGE_KEYS.userInfo, JSON.stringify(ann))
     const user = useUserStore()
     user.initUser()
     expect([user.loginStatus, user.userInfo]).toEqual([true, ann])
@@ -62,7 +63,7 @@ describe('session store', () => {
     ['a JSON list', '[1]'],
   ])('a cold start with "userInfo" %s stays signed out', (_label, stored) => {
     const { storage } = testPlatform()
-    if (stored !== undefined) storage.set('userInfo', stored)
+    if (stored !== undefined) storage.set(STORAGE_KEYS.userInfo, stored)
     const user = useUserStore()
     expect(() => user.initUser()).not.toThrow()
     expect([user.loginStatus, user.userInfo]).toEqual([false, {}])

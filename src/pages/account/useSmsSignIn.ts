@@ -4,6 +4,8 @@ import { requestSmsCode, type SmsKind } from '@/api/common'
 import { fetchMember, smsLogin, type SmsLoginParams } from '@/api/member'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useUserStore } from '@/store/user'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { ROUTES } from '@/config/routes'
 
 /** A pattern over the whole text and the message shown when the text does not match it. */
 export interface Rule {
@@ -37,7 +39,7 @@ const MODES: Record<SignInMode, ModeSettings> = {
   register: { kind: 'REGISTER', loadingTitle: '注册中', sendsUsername: true },
 }
 
-export const HOME_ROUTE = '/pages/index/index'
+export const HOME_ROUTE = ROUTES.home
 
 /** How long the mask stays after the member record has arrived, how long the success toast shows, and the pause after it. */
 export const SUCCESS_DELAY_MS = 2000
@@ -125,8 +127,8 @@ export function useSmsSignIn(mode: SignInMode) {
     try {
       // A refusal (400) never settles here: the client's toast has replaced the mask and the form stays filled.
       const tokens = await smsLogin(params)
-      storage.set('refreshToken', tokens.refreshToken)
-      storage.set('accessToken', tokens.accessToken)
+      storage.set(STORAGE_KEYS.refreshToken, tokens.refreshToken)
+      storage.set(STORAGE_KEYS.accessToken, tokens.accessToken)
       // If this fails the tokens stay stored while the session counts as signed out; the next sign-in overwrites them.
       const member = await fetchMember()
       user.login(member)

@@ -3,8 +3,9 @@
 import type { SpecEntry, SpecValue } from '@/api/goods'
 import type { SharePayload } from '@/platform'
 import { formatMoney, formatSaving } from '@/lib/money'
+import { ROUTES } from '@/config/routes'
 
-export const DETAIL_ROUTE = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+export const DETAIL_ROUTE = ROUTES.productDetail
 
 /**
  * One label per SKU, in order: each value after the entry's first, as its `specValue` followed by one

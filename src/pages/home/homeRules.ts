@@ -3,6 +3,7 @@
 import type { BrandEntry } from '@/api/catalogue'
 import type { GoodsCard } from '@/api/types'
 import type { RouteParamValue } from '@/platform'
+import { ROUTES } from '@/config/routes'
 
 /** A goods card as held by a feed column, with a key that stays the card's own for its whole life. */
 export type FeedCard = GoodsCard & { feedKey: string }
@@ -73,7 +74,7 @@ export function carouselSlides(pageData: unknown): CarouselSlide[] | null {
   return slides
 }
 
-export const ACTIVITY_ROUTE = '/pageB/pages/activity/activity'
+export const ACTIVITY_ROUTE = ROUTES.activity
 
 /** Where a tap on the slide at `index` leads: the activity page with its picture, or nowhere. */
 export function slideTarget(
