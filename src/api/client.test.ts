@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, installPlatform, type HttpResponse } from '@/platform'
 import { createWebHttp, fail, flush, ok, testPlatform } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
-import { useUserStore } from '@/store/user'
 import { api, resetSessionExpiry, type VariantName } from './client'
 import { isReported, MalformedAnswer } from './failure'
+import { endSession, onSessionEnd } from './session'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { ROUTES } from '@/config/routes'
 
@@ -41,8 +41,16 @@ function signIn(token = 'tok-1') {
   storage.set(STORAGE_KEYS.uuid, 'dev-1')
   storage.set(STORAGE_KEYS.accessToken, token)
   storage.set(STORAGE_KEYS.refreshToken, 'ref-1')
-  useUserStore().login({ id: '7', nickName: 'Ann' })
+  signInRecord()
 }
+
+/** The member record and flag that sign-in leaves on the device (the user store restores them). */
+function signInRecord() {
+  testPlatform().storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: '7', nickName: 'Ann' }))
+  testPlatform().storage.set(STORAGE_KEYS.loginStatus, true)
+}
+
+const signedIn = () => testPlatform().storage.get(STORAGE_KEYS.loginStatus) === true
 
 beforeEach(() => {
   applySettings({ buyerApiBase: BASE })
@@ -92,7 +100,7 @@ describe('variants', () => {
     storage.set(STORAGE_KEYS.accessToken, 'tok-2')
     applySettings({ buyerApiBase: 'https://other.test' })
     await api.get('/buyer/b')
-    useUserStore().logout()
+    endSession()
     await api.get('/buyer/c')
 
     expect(http.requests.map((r) => [r.url, r.headers.uuid, r.headers.accessToken])).toEqual([
@@ -246,7 +254,7 @@ describe('403 with a stored token: renewal', () => {
     expect(nav.calls).toEqual([{ kind: 'relaunch', url: ROUTES.home }])
     expect(http.sent('/buyer/x')).toHaveLength(1)
     expectReported(call)
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(signedIn()).toBe(true)
   })
 
   it.each([
@@ -262,12 +270,15 @@ describe('403 with a stored token: renewal', () => {
     storage.set(STORAGE_KEYS.buyNow, 1)
     http.on('GET', '/buyer/x', fail(403))
     http.on('GET', RENEW, answer)
+    const ended = vi.fn()
+    const stop = onSessionEnd(ended)
 
     watch(api.get('/buyer/x'))
     await flush()
+    stop()
 
     expect(storage.dump()).toEqual({ b: 1 })
-    expect(useUserStore().loginStatus).toBe(false)
+    expect(ended).toHaveBeenCalledOnce()
     expect([nav.calls, feedback.toasts, feedback.modals]).toEqual([[], [], []])
   })
 
@@ -281,7 +292,7 @@ describe('403 with a stored token: renewal', () => {
     await flush()
 
     expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-1')
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(signedIn()).toBe(true)
     expect([nav.calls, feedback.toasts, feedback.modals]).toEqual([[], [], []])
   })
 })
@@ -303,7 +314,7 @@ describe('403 without a token: the expired-session dialog', () => {
     const { http, storage, nav, feedback } = testPlatform()
     storage.set(STORAGE_KEYS.uuid, 'dev-1')
     storage.set(STORAGE_KEYS.checkout, true)
-    useUserStore().login({ id: '7' }) // a restored record without a token
+    signInRecord() // a restored record without a token
     http.on('GET', '/buyer/x', fail(403))
     feedback.answerModal(confirm)
 
@@ -312,7 +323,7 @@ describe('403 without a token: the expired-session dialog', () => {
 
     expect(feedback.modals).toEqual([{ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true }])
     expect(storage.dump()).toEqual({ checkout: true })
-    expect(useUserStore().loginStatus).toBe(false)
+    expect(signedIn()).toBe(false)
     expect(nav.calls).toEqual([{ kind: 'relaunch', url }])
     expect(http.sent(RENEW)).toEqual([])
     expectReported(call)
@@ -354,7 +365,7 @@ describe('a burst of 403s', () => {
     expect(http.sent(RENEW)).toHaveLength(1)
     expect(nav.urls('relaunch')).toHaveLength(1)
     expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-2')
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(signedIn()).toBe(true)
   })
 
   it('a late 403 for a token whose renewal was refused shows no dialog', async () => {

@@ -21,3 +21,4 @@ export {
   usePage,
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
+export { whenNearViewport } from './view/nearViewport'

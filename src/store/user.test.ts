@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testPlatform } from '@/platform/testing'
 import { useUserStore } from './user'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { endSession } from '@/api/session'
 
 const ann = { id: '7', nickName: 'Ann', isVip: 1, agent: { authStatus: '20' } }
 
@@ -46,6 +47,14 @@ describe('session store', () => {
 
     expect([user.loginStatus, user.userInfo]).toEqual([false, {}])
     expect(storage.dump()).toEqual({ b: 1, checkout: true, _kpw_search_history_: '["a"]', _search_key_: 'a' })
+  })
+
+  it('ends with a session that the API client ends (a refused renewal, the expired-session dialog)', () => {
+    const user = useUserStore()
+    user.login(ann)
+    endSession()
+    expect([user.loginStatus, user.userInfo]).toEqual([false, {}])
+    expect(testPlatform().storage.dump()).toEqual({})
   })
 
   it('a cold start with a stored record is signed in, with or without a token', () => {
