@@ -4,7 +4,8 @@
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
-const eslint = new ESLint({ cwd: process.cwd() })
+// Run from the project's folder, as `npm run lint` is.
+const eslint = new ESLint()
 
 async function lintMessages(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file })
