@@ -4,6 +4,11 @@
 // platform wraps (network, storage, navigation, window opening) and Vant's function-call feedback are
 // banned, each with the name of the facade to use instead. v-html is allowed only in the shared
 // rich-text component, which sanitises what it renders.
+//
+// The layers of src/README.md are kept here too: each folder of src may import only the layers below it,
+// nothing outside src/platform imports the platform's internals, and a page never imports another area's
+// files. Every message names the way to do it instead.
+import { readdirSync } from 'node:fs'
 import js from '@eslint/js'
 import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
@@ -19,6 +24,9 @@ const USE_NAVIGATOR =
 const USE_TOAST = "Use `feedback.toast` (and `feedback.showLoading` / `feedback.hideLoading`) from '@/platform'."
 const USE_MODAL = "Use `feedback.modal` from '@/platform'."
 const USE_PREVIEW = 'Use the <van-image-preview> component in the template.'
+
+const USE_PLATFORM_VIEW =
+  "`document` and `window` belong to src/platform: reach the browser through a service of '@/platform' (add one there if none fits). Tests may use them to build fixtures."
 
 const bannedGlobals = [
   { name: 'fetch', message: USE_HTTP },
@@ -43,7 +51,22 @@ const bannedMembers = ['window', 'globalThis', 'self'].flatMap((object) => [
 ])
 bannedMembers.push({ object: 'document', property: 'location', message: USE_NAV })
 
-const bannedImports = {
+// Outside tests, the document and the window themselves, and listeners on the global object.
+const bannedViewGlobals = [
+  { name: 'document', message: USE_PLATFORM_VIEW },
+  { name: 'window', message: USE_PLATFORM_VIEW },
+  { name: 'addEventListener', message: USE_PLATFORM_VIEW },
+  { name: 'removeEventListener', message: USE_PLATFORM_VIEW },
+]
+const bannedViewMembers = ['globalThis', 'self'].flatMap((object) =>
+  ['document', 'window', 'addEventListener', 'removeEventListener'].map((property) => ({
+    object,
+    property,
+    message: USE_PLATFORM_VIEW,
+  })),
+)
+
+const vantFeedbackImports = {
   paths: [
     {
       name: 'vant',
@@ -60,6 +83,104 @@ const bannedImports = {
       message: 'Vant feedback functions are wrapped by `feedback` in @/platform.',
     },
   ],
+}
+
+// ---- Layers ----
+//
+// From the bottom: config and lib, platform, api, store, components and composables, pages, app (the frame).
+// A folder imports only from the folders below it (and from src/assets, the pictures). An import is matched
+// by its alias ("@/store/user") and by a relative path that climbs into the folder ("../store/user").
+
+/** A pattern for imports of src/<folder>, by alias or by a climbing relative path. */
+const into = (folder) => `^(@/|(\\.\\./)+)${folder}(/|$)`
+
+const LAYER_ADVICE = {
+  config: 'src/config holds plain values and imports nothing of the app: whatever needs more belongs in the layer that uses it.',
+  lib: 'src/lib holds pure helpers that import only src/config: pass what they need as parameters.',
+  platform:
+    'src/platform knows only src/config and src/lib: take what it needs as parameters or settings, and let the frame register the rest (as it does the page registry).',
+  api: "src/api knows only the platform, src/config and src/lib: end a session with `endSession()` from '@/api/session' (the user store listens), and leave view state to the caller.",
+  store: 'src/store knows only src/api, the platform, src/config and src/lib: components and pages read the store, never the other way round.',
+  components: 'Shared pieces never reach into pages or the frame: take data as props or arguments and report by events or return values.',
+  composables: 'Shared pieces never reach into pages or the frame: take data as props or arguments and report by events or return values.',
+  pages: "Pages never import the frame: open pages with `nav` from '@/platform' and `ROUTES` from '@/config/routes'.",
+}
+
+/** What each folder must not import: every layer above it. */
+const LAYERS_ABOVE = {
+  config: ['lib', 'platform', 'api', 'store', 'components', 'composables', 'pages', 'app', 'assets'],
+  lib: ['platform', 'api', 'store', 'components', 'composables', 'pages', 'app', 'assets'],
+  platform: ['api', 'store', 'components', 'composables', 'pages', 'app', 'assets'],
+  api: ['store', 'components', 'composables', 'pages', 'app'],
+  store: ['components', 'composables', 'pages', 'app'],
+  components: ['pages', 'app'],
+  composables: ['pages', 'app'],
+  pages: ['app'],
+}
+
+const layerPatterns = (folder) =>
+  (LAYERS_ABOVE[folder] ?? []).map((above) => ({
+    regex: into(above),
+    message: `src/${folder} sits below src/${above} (the layers of src/README.md). ${LAYER_ADVICE[folder]}`,
+  }))
+
+const PLATFORM_DOOR =
+  "Import from '@/platform', the platform's one door (tests: '@/platform/testing'). Only the composition root (src/main.ts, src/app/startApp.ts, src/app/AppFrame.vue) wires the platform's parts."
+
+/** Outside src/platform: its internals, by alias or by a relative path into it. */
+const platformInternals = (test) => [
+  { regex: test ? '^@/platform/(?!testing$).+' : '^@/platform/.+', message: PLATFORM_DOOR },
+  { regex: '^(\\.{1,2}/)+platform(/|$)', message: PLATFORM_DOOR },
+]
+
+const CROSS_AREA =
+  "A page never imports another area's files: move the shared piece to src/components, src/composables or src/lib (or import within the area as './file')."
+
+/** The areas of src/pages, each a folder of pages. */
+const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+const areaPatterns = (area) => [
+  { regex: `^@/pages/(?!${area}/)`, message: CROSS_AREA },
+  // Within an area files import each other as './file'; climbing out leads to another area or layer.
+  { regex: '^\\.\\./', message: CROSS_AREA },
+]
+
+/** The import rule of one kind of file: Vant's feedback functions, the platform's internals and the layers above. */
+function importRule({ folder, test = false, extra = [], platformDoor = true }) {
+  return [
+    'error',
+    {
+      paths: folder === 'platform' ? [] : vantFeedbackImports.paths,
+      patterns: [
+        ...(folder === 'platform' ? [] : vantFeedbackImports.patterns),
+        ...(platformDoor ? platformInternals(test) : []),
+        ...layerPatterns(folder),
+        ...extra,
+      ],
+    },
+  ]
+}
+
+const testFiles = (dir) => [`${dir}/**/*.test.ts`, `${dir}/**/testing/**`]
+/** Unit tests, their helpers and the tests' start-up. */
+const TEST_FILES = [...testFiles('src'), 'src/testSetup.ts']
+
+/** One config for the code of a folder and one for its tests (tests may use '@/platform/testing'). */
+function layerConfigs(folder, dir, extra = []) {
+  const platformDoor = folder !== 'platform'
+  return [
+    {
+      files: [`${dir}/**`],
+      ignores: testFiles(dir),
+      rules: { 'no-restricted-imports': importRule({ folder, extra, platformDoor }) },
+    },
+    {
+      files: testFiles(dir),
+      rules: { 'no-restricted-imports': importRule({ folder, extra, test: true, platformDoor }) },
+    },
+  ]
 }
 
 export default tseslint.config(
@@ -125,10 +246,34 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-globals': ['error', ...bannedGlobals, ...bannedViewGlobals],
+      'no-restricted-properties': ['error', ...bannedMembers, ...bannedViewMembers],
+      'no-restricted-imports': importRule({ folder: 'app' }),
+    },
+  },
+  // Tests may build their fixtures on the document and the window.
+  {
+    files: TEST_FILES,
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-globals': ['error', ...bannedGlobals],
       'no-restricted-properties': ['error', ...bannedMembers],
-      'no-restricted-imports': ['error', bannedImports],
+      'no-restricted-imports': importRule({ folder: 'app', test: true }),
     },
+  },
+
+  // The layers, folder by folder; a page area may not import another.
+  ...['config', 'lib', 'platform', 'api', 'store', 'components', 'composables'].flatMap((folder) =>
+    layerConfigs(folder, `src/${folder}`),
+  ),
+  ...pageAreas.flatMap((area) => layerConfigs('pages', `src/pages/${area}`, areaPatterns(area))),
+
+  // The composition root builds the platform (web services, history, the navigation runtime and the host
+  // that mounts its pages) before anything can use the door, so it alone may import the platform's parts.
+  // Nothing else needs them: pages get their page context from the door's `usePage()`.
+  {
+    files: ['src/main.ts', 'src/app/startApp.ts', 'src/app/AppFrame.vue'],
+    rules: { 'no-restricted-imports': importRule({ folder: 'app', platformDoor: false }) },
   },
 
   // The one component that renders back-end HTML, after sanitising it.

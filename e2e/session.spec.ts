@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { ROUTES, STORAGE_KEYS } from './support/constants'
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -20,25 +21,25 @@ test('an expired token is renewed once and the app starts again at home, still s
   await page.request.post('/__mall/expire-tokens')
   // Product detail asks for the member record, the cart count and the SKU at once: all meet the expired token.
   await page.goto(await firstGoodsUrl(page))
-  await expectTopRoute(page, '/pages/index/index')
-  await expect.poll(() => deviceValue(page, 'accessToken')).not.toBe(accessToken)
+  await expectTopRoute(page, ROUTES.home)
+  await expect.poll(() => deviceValue(page, STORAGE_KEYS.accessToken)).not.toBe(accessToken)
   expect(renewals).toHaveLength(1)
-  expect(await deviceValue(page, 'loginStatus')).toBe(true)
+  expect(await deviceValue(page, STORAGE_KEYS.loginStatus)).toBe(true)
   // The renewed token works: the guarded page opens now.
   await page.goto(await firstGoodsUrl(page))
-  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expectTopRoute(page, ROUTES.productDetail)
   await expect(topPage(page).getByText('免税价').first()).toBeVisible()
 })
 
 test('a session without a token offers sign-in once, and both answers sign the shopper out', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.evaluate(() => window.localStorage.removeItem('accessToken'))
+  await page.evaluate((key) => window.localStorage.removeItem(key), STORAGE_KEYS.accessToken)
   await page.goto(await firstGoodsUrl(page))
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('登录已过期，请重新登录')).toBeVisible()
   await expect(dialog).toHaveCount(1)
   await dialog.getByText('去登录').click()
-  await expectTopRoute(page, '/pages/login/login')
-  expect(await deviceValue(page, 'userInfo')).toBe('')
-  expect(await deviceValue(page, 'loginStatus')).toBe('')
+  await expectTopRoute(page, ROUTES.login)
+  expect(await deviceValue(page, STORAGE_KEYS.userInfo)).toBe('')
+  expect(await deviceValue(page, STORAGE_KEYS.loginStatus)).toBe('')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, topPage } from './support/app'
-import { e2eSmsCode } from './support/constants'
+import { e2eSmsCode, ROUTES, STORAGE_KEYS } from './support/constants'
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -44,7 +44,7 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
 
   // A goods card is guarded: the sign-in page opens instead.
   await home.locator('[data-goods-card]').first().click()
-  await expectTopRoute(page, '/pages/login/login')
+  await expectTopRoute(page, ROUTES.login)
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13612345678')
   await login.getByText('获取验证码').click()
@@ -55,14 +55,14 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
   await expect(page.getByText('登录成功')).toBeVisible()
 
   // The app relaunches at home, signed in.
-  await expectTopRoute(page, '/pages/index/index')
-  expect(await deviceValue(page, 'accessToken')).not.toBe('')
-  expect(await deviceValue(page, 'loginStatus')).toBe(true)
+  await expectTopRoute(page, ROUTES.home)
+  expect(await deviceValue(page, STORAGE_KEYS.accessToken)).not.toBe('')
+  expect(await deviceValue(page, STORAGE_KEYS.loginStatus)).toBe(true)
   await expect(topPage(page).locator('[data-goods-card]').first()).toBeVisible()
 
   // Product detail: gallery, prices, saving, member-card row and the sanitised description.
   await topPage(page).locator('[data-goods-card]').first().click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expectTopRoute(page, ROUTES.productDetail)
   const detail = topPage(page)
   await expect(detail.getByText('产品详情').first()).toBeVisible()
   await expect(detail.getByText('免税价').first()).toBeVisible()
@@ -88,18 +88,18 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
   await expect(detail.locator('[data-test="confirm"]')).toHaveText(/确定/)
   await page.waitForTimeout(1100)
   await detail.locator('[data-test="confirm"]').click()
-  await expectTopRoute(page, '/pageA/pages/confirmOrder/confirmOrder')
-  expect(await deviceValue(page, 'b')).toBe(1)
+  await expectTopRoute(page, ROUTES.orderConfirm)
+  expect(await deviceValue(page, STORAGE_KEYS.buyNow)).toBe(1)
 
   // Back on detail, the share sheet offers the friend share and the poster page.
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expectTopRoute(page, ROUTES.productDetail)
   // The sheet stays as the shopper left it; close it to reach the share button.
   await detail.locator('.spec-sheet .van-popup__close-icon').click()
   await detail.getByText('分享', { exact: true }).click()
   await expect(detail.getByText('分享给好友')).toBeVisible()
   await detail.getByText('生成分享卡片').click()
-  await expectTopRoute(page, '/pageA/pages/kapian/kapian')
+  await expectTopRoute(page, ROUTES.goodsPoster)
   const url = new URL(page.url())
   expect(url.searchParams.get('goodsName')).toContain('黑森林匠作')
   expect(url.searchParams.get('skuId')).toBeTruthy()

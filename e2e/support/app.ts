@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { STORAGE_KEYS } from './constants'
 
 /** Reads a device key as the app stored it (values are kept as JSON). */
 export async function deviceValue(page: Page, key: string): Promise<unknown> {
@@ -49,11 +50,14 @@ export async function signInDirectly(page: Page, mobile: string): Promise<{ acce
   expect(res.ok()).toBeTruthy()
   const { result } = (await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }
   await page.goto('/')
-  await page.evaluate((r) => {
-    window.localStorage.setItem('accessToken', JSON.stringify(r.accessToken))
-    window.localStorage.setItem('refreshToken', JSON.stringify(r.refreshToken))
-    window.localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(r.member)))
-    window.localStorage.setItem('loginStatus', 'true')
-  }, result)
+  await page.evaluate(
+    ({ r, keys }) => {
+      window.localStorage.setItem(keys.accessToken, JSON.stringify(r.accessToken))
+      window.localStorage.setItem(keys.refreshToken, JSON.stringify(r.refreshToken))
+      window.localStorage.setItem(keys.userInfo, JSON.stringify(JSON.stringify(r.member)))
+      window.localStorage.setItem(keys.loginStatus, 'true')
+    },
+    { r: result, keys: STORAGE_KEYS },
+  )
   return result
 }

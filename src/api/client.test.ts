@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpNetworkError, installPlatform, type HttpResponse } from '@/platform'
-import { createWebHttp } from '@/platform/http/web'
-import { fail, flush, ok, testPlatform } from '@/platform/testing'
+import { createWebHttp, fail, flush, ok, testPlatform } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
-import { useUserStore } from '@/store/user'
 import { api, resetSessionExpiry, type VariantName } from './client'
 import { isReported, MalformedAnswer } from './failure'
+import { endSession, onSessionEnd } from './session'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { ROUTES } from '@/config/routes'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
@@ -37,11 +38,19 @@ function deferred() {
 
 function signIn(token = 'tok-1') {
   const { storage } = testPlatform()
-  storage.set('uuid', 'dev-1')
-  storage.set('accessToken', token)
-  storage.set('refreshToken', 'ref-1')
-  useUserStore().login({ id: '7', nickName: 'Ann' })
+  storage.set(STORAGE_KEYS.uuid, 'dev-1')
+  storage.set(STORAGE_KEYS.accessToken, token)
+  storage.set(STORAGE_KEYS.refreshToken, 'ref-1')
+  signInRecord()
 }
+
+/** The member record and flag that sign-in leaves on the device (the user store restores them). */
+function signInRecord() {
+  testPlatform().storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: '7', nickName: 'Ann' }))
+  testPlatform().storage.set(STORAGE_KEYS.loginStatus, true)
+}
+
+const signedIn = () => testPlatform().storage.get(STORAGE_KEYS.loginStatus) === true
 
 beforeEach(() => {
   applySettings({ buyerApiBase: BASE })
@@ -66,8 +75,8 @@ describe('variants', () => {
 
   it.each(table)('%s sends %s with %s, uuid %s, token %s', async (name, method, contentType, uuid, token) => {
     const { http, storage } = testPlatform()
-    storage.set('uuid', 'dev-1')
-    storage.set('accessToken', 'tok-1')
+    storage.set(STORAGE_KEYS.uuid, 'dev-1')
+    storage.set(STORAGE_KEYS.accessToken, 'tok-1')
     http.on('*', '/buyer/things', ok('done'))
 
     const params = { skuId: '12', num: 2, ids: ['1', '2'] }
@@ -87,11 +96,11 @@ describe('variants', () => {
     http.on('*', /.*/, ok(null))
 
     await api.get('/buyer/a')
-    storage.set('uuid', 'dev-2')
-    storage.set('accessToken', 'tok-2')
+    storage.set(STORAGE_KEYS.uuid, 'dev-2')
+    storage.set(STORAGE_KEYS.accessToken, 'tok-2')
     applySettings({ buyerApiBase: 'https://other.test' })
     await api.get('/buyer/b')
-    useUserStore().logout()
+    endSession()
     await api.get('/buyer/c')
 
     expect(http.requests.map((r) => [r.url, r.headers.uuid, r.headers.accessToken])).toEqual([
@@ -241,11 +250,11 @@ describe('403 with a stored token: renewal', () => {
         timeout: 60_000,
       },
     ])
-    expect([storage.get('accessToken'), storage.get('refreshToken')]).toEqual(['tok-2', 'ref-2'])
-    expect(nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/index/index' }])
+    expect([storage.get(STORAGE_KEYS.accessToken), storage.get(STORAGE_KEYS.refreshToken)]).toEqual(['tok-2', 'ref-2'])
+    expect(nav.calls).toEqual([{ kind: 'relaunch', url: ROUTES.home }])
     expect(http.sent('/buyer/x')).toHaveLength(1)
     expectReported(call)
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(signedIn()).toBe(true)
   })
 
   it.each([
@@ -258,15 +267,18 @@ describe('403 with a stored token: renewal', () => {
   ])('a renewal answered %s signs out without a word and stays on the page', async (_label, answer) => {
     const { http, storage, nav, feedback } = testPlatform()
     signIn()
-    storage.set('b', 1)
+    storage.set(STORAGE_KEYS.buyNow, 1)
     http.on('GET', '/buyer/x', fail(403))
     http.on('GET', RENEW, answer)
+    const ended = vi.fn()
+    const stop = onSessionEnd(ended)
 
     watch(api.get('/buyer/x'))
     await flush()
+    stop()
 
     expect(storage.dump()).toEqual({ b: 1 })
-    expect(useUserStore().loginStatus).toBe(false)
+    expect(ended).toHaveBeenCalledOnce()
     expect([nav.calls, feedback.toasts, feedback.modals]).toEqual([[], [], []])
   })
 
@@ -279,8 +291,8 @@ describe('403 with a stored token: renewal', () => {
     watch(api.get('/buyer/x'))
     await flush()
 
-    expect(storage.get('accessToken')).toBe('tok-1')
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-1')
+    expect(signedIn()).toBe(true)
     expect([nav.calls, feedback.toasts, feedback.modals]).toEqual([[], [], []])
   })
 })
@@ -296,13 +308,13 @@ describe('403 without a token: the expired-session dialog', () => {
   })
 
   it.each([
-    [true, '/pages/login/login'],
-    [false, '/pages/index/index'],
+    [true, ROUTES.login],
+    [false, ROUTES.home],
   ])('confirm=%s signs out and relaunches at %s', async (confirm, url) => {
     const { http, storage, nav, feedback } = testPlatform()
-    storage.set('uuid', 'dev-1')
-    storage.set('checkout', true)
-    useUserStore().login({ id: '7' }) // a restored record without a token
+    storage.set(STORAGE_KEYS.uuid, 'dev-1')
+    storage.set(STORAGE_KEYS.checkout, true)
+    signInRecord() // a restored record without a token
     http.on('GET', '/buyer/x', fail(403))
     feedback.answerModal(confirm)
 
@@ -311,7 +323,7 @@ describe('403 without a token: the expired-session dialog', () => {
 
     expect(feedback.modals).toEqual([{ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true }])
     expect(storage.dump()).toEqual({ checkout: true })
-    expect(useUserStore().loginStatus).toBe(false)
+    expect(signedIn()).toBe(false)
     expect(nav.calls).toEqual([{ kind: 'relaunch', url }])
     expect(http.sent(RENEW)).toEqual([])
     expectReported(call)
@@ -332,8 +344,8 @@ describe('a burst of 403s', () => {
     await flush()
 
     expect(http.sent(RENEW)).toHaveLength(1)
-    expect(nav.urls('relaunch')).toEqual(['/pages/index/index'])
-    expect(storage.get('accessToken')).toBe('tok-2')
+    expect(nav.urls('relaunch')).toEqual([ROUTES.home])
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-2')
   })
 
   it('a late 403 for the token a renewal has replaced does not renew again', async () => {
@@ -352,8 +364,8 @@ describe('a burst of 403s', () => {
 
     expect(http.sent(RENEW)).toHaveLength(1)
     expect(nav.urls('relaunch')).toHaveLength(1)
-    expect(storage.get('accessToken')).toBe('tok-2')
-    expect(useUserStore().loginStatus).toBe(true)
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-2')
+    expect(signedIn()).toBe(true)
   })
 
   it('a late 403 for a token whose renewal was refused shows no dialog', async () => {
@@ -380,13 +392,13 @@ describe('a burst of 403s', () => {
     http.on('GET', '/buyer/slow', late.answer)
     watch(api.get('/buyer/slow')) // leaves signed out
     await flush()
-    storage.set('accessToken', 'fresh')
+    storage.set(STORAGE_KEYS.accessToken, 'fresh')
     late.release(fail(403))
     await flush()
 
     expect(http.sent(RENEW)).toEqual([])
     expect([feedback.modals, nav.calls]).toEqual([[], []])
-    expect(storage.get('accessToken')).toBe('fresh')
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('fresh')
   })
 
   it('a later expiry of the renewed token renews again', async () => {
@@ -401,7 +413,7 @@ describe('a burst of 403s', () => {
     await flush()
 
     expect(http.sent(RENEW).map((r) => r.headers.accessToken)).toEqual(['tok-1', 'tok-2'])
-    expect(storage.get('accessToken')).toBe('tok-3')
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('tok-3')
     expect(nav.urls('relaunch')).toHaveLength(2)
   })
 
@@ -419,6 +431,6 @@ describe('a burst of 403s', () => {
     answer(true)
     await flush()
 
-    expect(nav.urls('relaunch')).toEqual(['/pages/login/login'])
+    expect(nav.urls('relaunch')).toEqual([ROUTES.login])
   })
 })

@@ -2,7 +2,7 @@ import { feedback, http, nav, storage, type HttpMethod, type HttpResponse, type 
 import { settings } from '@/config/settings'
 import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { useUserStore } from '@/store/user'
+import { endSession } from './session'
 import { MalformedAnswer, ReportedFailure } from './failure'
 
 /** The payload of a successful answer: the envelope's `result`, shaped as the endpoint defines. */
@@ -173,7 +173,7 @@ async function sessionExpired(sentToken: string): Promise<void> {
     // A loading mask would block the dialog's buttons.
     feedback.hideLoading()
     const answer = await feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true })
-    useUserStore().logout()
+    endSession()
     void nav.relaunch(answer.confirm ? ROUTES.login : ROUTES.home)
   } finally {
     dialogOpen = false
@@ -203,7 +203,7 @@ async function renew(token: string): Promise<void> {
     storage.set(STORAGE_KEYS.accessToken, accessToken)
     void nav.relaunch(ROUTES.home)
   } else {
-    useUserStore().logout()
+    endSession()
   }
 }
 

@@ -3,6 +3,7 @@ import { HttpNetworkError, type PickedFile } from '@/platform'
 import { fail, flush, testPlatform, type FakeAnswer } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
 import { pickAndUploadPicture, requestSmsCode, uploadPicture, type SmsKind } from './common'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const COMMON = 'https://common.test'
 const FORM = 'application/x-www-form-urlencoded'
@@ -10,8 +11,8 @@ const FORM = 'application/x-www-form-urlencoded'
 beforeEach(() => {
   applySettings({ commonApiBase: COMMON, buyerApiBase: 'https://mall.test' })
   const { storage } = testPlatform()
-  storage.set('uuid', 'dev-1')
-  storage.set('accessToken', 'tok-1')
+  storage.set(STORAGE_KEYS.uuid, 'dev-1')
+  storage.set(STORAGE_KEYS.accessToken, 'tok-1')
 })
 
 describe('requestSmsCode', () => {
@@ -60,7 +61,7 @@ describe('requestSmsCode', () => {
 
   it('sends an empty uuid after sign-out removed it', async () => {
     const { http, storage } = testPlatform()
-    storage.remove('uuid')
+    storage.remove(STORAGE_KEYS.uuid)
     http.on('GET', /.*/, { status: 200, headers: {}, data: {} })
     await requestSmsCode('LOGIN', '13800138000')
     expect(http.requests[0]?.headers.uuid).toBe('')

@@ -1,6 +1,7 @@
 import { http, imagePicker, storage, uploader, type ImageSource, type PickedFile } from '@/platform'
 import { settings } from '@/config/settings'
 import { FORM_TYPE } from './client'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 // The common-services API is called directly, not through the buyer API client: none of its
 // status handling applies, and each calling page decides what an answer means.
@@ -15,8 +16,8 @@ const SIGNED_IN_KINDS: ReadonlySet<SmsKind> = new Set(['ADD_BANK_CARD', 'WALLET_
  * reports a bad code); only a network failure rejects, with the platform's HttpNetworkError.
  */
 export async function requestSmsCode(kind: SmsKind, mobile: string): Promise<void> {
-  const headers: Record<string, string> = { 'Content-Type': FORM_TYPE, uuid: storage.getText('uuid') }
-  if (SIGNED_IN_KINDS.has(kind)) headers.accessToken = storage.getText('accessToken')
+  const headers: Record<string, string> = { 'Content-Type': FORM_TYPE, uuid: storage.getText(STORAGE_KEYS.uuid) }
+  if (SIGNED_IN_KINDS.has(kind)) headers.accessToken = storage.getText(STORAGE_KEYS.accessToken)
   // The number is typed by the shopper: encode it so that it can only ever be one path segment.
   const path = `/common/sms/${encodeURIComponent(kind)}/${encodeURIComponent(mobile)}`
   await http.request({
@@ -40,7 +41,7 @@ export async function uploadPicture(file: PickedFile): Promise<UploadOutcome> {
       url: settings().commonApiBase + '/common/upload/file',
       file,
       name: 'file',
-      headers: { 'content-type': 'multipart/form-data', accessToken: storage.getText('accessToken') },
+      headers: { 'content-type': 'multipart/form-data', accessToken: storage.getText(STORAGE_KEYS.accessToken) },
       formData: { file: file.path },
       timeout: 60_000,
     })

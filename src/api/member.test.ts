@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, testPlatform } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
 import { fetchMember, smsLogin } from './member'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 beforeEach(() => {
   applySettings({ buyerApiBase: 'https://mall.test' })
-  testPlatform().storage.set('uuid', 'dev-1')
+  testPlatform().storage.set(STORAGE_KEYS.uuid, 'dev-1')
 })
 
 describe('member requests', () => {
@@ -27,7 +28,7 @@ describe('member requests', () => {
 
   it('fetchMember reads GET /buyer/members with the token', async () => {
     const { http, storage } = testPlatform()
-    storage.set('accessToken', 'tok-1')
+    storage.set(STORAGE_KEYS.accessToken, 'tok-1')
     http.on('GET', '/buyer/members', ok({ id: '7', nickName: 'Ann' }))
     await expect(fetchMember()).resolves.toEqual({ id: '7', nickName: 'Ann' })
     expect(http.sent('/buyer/members')[0]).toMatchObject({ data: {}, headers: { accessToken: 'tok-1', uuid: 'dev-1' } })

@@ -3,10 +3,13 @@ import { flush, testPlatform } from '@/platform/testing'
 import type { Member } from '@/api/types'
 import { useUserStore } from '@/store/user'
 import { installLoginGuard, loginGuardVerdict, type GuardVerdict } from './loginGuard'
+import { ROUTES } from '@/config/routes'
 
-const HOME = 'pages/index/index'
-const LOGIN = 'pages/login/login'
-const DETAIL = 'pageA/pages/shoplist/shopListDetail/shopListDetail'
+// The guard reads routes with or without their leading slash; most cases use the form without.
+const bare = (route: string) => route.slice(1)
+const HOME = bare(ROUTES.home)
+const LOGIN = bare(ROUTES.login)
+const DETAIL = bare(ROUTES.productDetail)
 const signedOut = { loginStatus: false, userInfo: {} }
 const member = (agent?: Member['agent']): { loginStatus: boolean; userInfo: Member } => ({
   loginStatus: true,
@@ -17,12 +20,12 @@ describe('login guard verdict', () => {
   it.each<[string, string, string, { loginStatus: boolean; userInfo: Member }, GuardVerdict]>([
     ['fresh install: a goods card from home', HOME, DETAIL, signedOut, 'login'],
     ['fresh install: the start-up route', '', '/', signedOut, 'go'],
-    ['fresh install: the cart is open', HOME, 'pages/shopCar/shopCar', signedOut, 'go'],
+    ['fresh install: the cart is open', HOME, bare(ROUTES.cart), signedOut, 'go'],
     ['a guarded link on the sign-in page does nothing at all', LOGIN, DETAIL, signedOut, 'drop'],
-    ['privacy policy from sign-in', LOGIN, 'pageA/pages/about/yinsi', signedOut, 'go'],
-    ['terms of service from sign-in', LOGIN, 'pageA/pages/about/fuwu', signedOut, 'go'],
-    ['registration from sign-in', LOGIN, 'pageB/pages/register/register', signedOut, 'go'],
-    ['a target written with its slash and query', LOGIN, '/pageA/pages/about/yinsi?from=login', signedOut, 'go'],
+    ['privacy policy from sign-in', LOGIN, bare(ROUTES.privacyPolicy), signedOut, 'go'],
+    ['terms of service from sign-in', LOGIN, bare(ROUTES.termsOfService), signedOut, 'go'],
+    ['registration from sign-in', LOGIN, bare(ROUTES.register), signedOut, 'go'],
+    ['a target written with its slash and query', LOGIN, `${ROUTES.privacyPolicy}?from=login`, signedOut, 'go'],
     ['signed in, no agent record', HOME, DETAIL, member(), 'go'],
     ['signed in, agent record null', HOME, DETAIL, member(null), 'go'],
     ['signed in, real-name passed ("20")', HOME, DETAIL, member({ authStatus: '20' }), 'go'],
@@ -31,7 +34,7 @@ describe('login guard verdict', () => {
     ['signed in, agent record without a status', HOME, DETAIL, member({}), 'realname'],
     ['signed in, waiting, may still open home', DETAIL, HOME, member({ authStatus: '10' }), 'go'],
     ['signed in, waiting, may still open sign-in', DETAIL, `/${LOGIN}`, member({ authStatus: '10' }), 'go'],
-    ['an open page let through at step 1 is not taken back', HOME, 'pages/shopCar/shopCar', member({ authStatus: '10' }), 'go'],
+    ['an open page let through at step 1 is not taken back', HOME, bare(ROUTES.cart), member({ authStatus: '10' }), 'go'],
   ])('%s', (_name, from, to, session, verdict) => {
     expect(loginGuardVerdict(from, to, session)).toBe(verdict)
   })
@@ -77,6 +80,6 @@ describe('login guard hook', () => {
   it('leaves tab switches alone: the cart and member centre open for a signed-out shopper', async () => {
     const { nav } = testPlatform()
     installLoginGuard(nav)
-    expect(await nav.switchTab('/pages/mine/mine')).toBe(true)
+    expect(await nav.switchTab(ROUTES.memberCentre)).toBe(true)
   })
 })

@@ -13,10 +13,7 @@ export const OPEN_PAGES: ReadonlySet<string> = new Set([
   '/',
   HOME_ROUTE,
   LOGIN_ROUTE,
-  withoutSlash(ROUTES.register),
-  withoutSlash(ROUTES.cart),
-  withoutSlash(ROUTES.termsOfService),
-  withoutSlash(ROUTES.privacyPolicy),
+  ...[ROUTES.register, ROUTES.cart, ROUTES.termsOfService, ROUTES.privacyPolicy].map(withoutSlash),
 ])
 
 /** go on; drop and push the sign-in page; drop and show the real-name toast; drop and do nothing. */

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { PENDING_PAGES } from './pendingPages'
 
 // The entry page comes with the start-up code: every start draws it (under a deep link too, as the page
 // below), so fetching it on its own would only put a round trip between the start and the first drawing.
@@ -13,8 +14,9 @@ export function hasPageFile(file: string): boolean {
 }
 
 /**
- * The loader of a page file. A page not written yet opens the placeholder, which shows the registered
- * title, so every registered route opens.
+ * The loader of a page file. A page on the list of pages not written yet opens the placeholder, which shows
+ * the registered title. Any other missing file is a mistake (a mistyped name): opening it fails, as a page
+ * whose code cannot be fetched does, instead of passing for a page still to come.
  */
 export function pageLoader(file: string): () => Promise<Component> {
   const path = `../pages/${file}.vue`
@@ -22,5 +24,6 @@ export function pageLoader(file: string): () => Promise<Component> {
   if (entry) return () => Promise.resolve(entry.default)
   const load = pageModules[path]
   if (load) return () => load().then((m) => m.default)
-  return () => import('./PlaceholderPage.vue').then((m) => m.default)
+  if (PENDING_PAGES.has(file)) return () => import('./PlaceholderPage.vue').then((m) => m.default)
+  return () => Promise.reject(new Error(`No page file src/pages/${file}.vue, and it is not among the pending pages`))
 }

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { hasPageFile } from './pageComponents'
+import { hasPageFile, pageLoader } from './pageComponents'
+import { PENDING_PAGES } from './pendingPages'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
 import { tabBar } from './tabBar'
 import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
+import { ROUTES } from '@/config/routes'
 
 describe('page registry', () => {
   it('starts with the entry page and flags exactly the four tab-bar pages', () => {
-    expect(pageRegistry[0]!.route).toBe('/pages/index/index')
+    expect(pageRegistry[0]!.route).toBe(ROUTES.home)
     const tabs = pageRegistry.filter((e) => e.isTabBar)
     expect(tabs.every((e) => e.isQuit)).toBe(true)
     expect(new Set(tabs.map((e) => e.route))).toEqual(new Set(tabBar.list.map((t) => t.route)))
@@ -20,40 +22,51 @@ describe('page registry', () => {
   })
 
   it.each([
-    ['/pages/index/index', true, 500],
-    ['/pageA/pages/index/countries', false, 50],
-    ['pageA/pages/search/search', false, 50],
+    [ROUTES.home, true, 500],
+    [ROUTES.countryZone, false, 50],
+    [ROUTES.search.slice(1), false, 50],
   ])('gives %s pull-down %s and reach-bottom distance %i', (route, pull, distance) => {
     const d = pageLookup.find(route)!
     expect([d.enablePullDownRefresh, d.reachBottomDistance]).toEqual([pull, distance])
   })
 
   it('only the home page pulls down to refresh', () => {
-    expect(pageRegistry.filter((e) => e.style.enablePullDownRefresh).map((e) => e.route)).toEqual(['/pages/index/index'])
+    expect(pageRegistry.filter((e) => e.style.enablePullDownRefresh).map((e) => e.route)).toEqual([ROUTES.home])
   })
 
   it('leaves the no-network notice off exactly the six pages that do without it', () => {
     expect(pageRegistry.filter((e) => !e.noNetworkNotice).map((e) => e.route).sort()).toEqual(
       [
-        '/pageA/pages/newPeople/newPeople',
-        '/pageB/pages/cwsj/cwsj',
-        '/pageA/pages/shoplistTwo/shoplistTwo',
-        '/pageA/pages/index/register',
-        '/pageA/pages/mybalance/mybalance',
-        '/pageA/pages/myorder/Orderdetails',
+        ROUTES.newcomerOffers,
+        ROUTES.agentUpgrade,
+        ROUTES.rootCategory,
+        ROUTES.registerEmpty,
+        ROUTES.balance,
+        ROUTES.orderDetail,
       ].sort(),
     )
   })
 
   it('opens the entry page, which comes with the start-up code, on its own component', async () => {
     expect(hasPageFile('home/HomePage')).toBe(true)
-    expect(await pageLookup.find('/pages/index/index')!.load()).toBe(HomePage)
+    expect(await pageLookup.find(ROUTES.home)!.load()).toBe(HomePage)
   })
 
-  it('opens a route whose page is not written yet on the placeholder, and finds routes with or without slash and query', async () => {
-    const missing = pageRegistry.find((e) => !hasPageFile(e.page))
-    if (missing) expect(await pageLookup.find(missing.route)!.load()).toBe(PlaceholderPage)
-    expect(registryEntry('pageA/pages/about/yinsi?x=1')?.title).toBe('隐私政策')
+  it('opens a pending page on the placeholder, and finds routes with or without slash and query', async () => {
+    const pending = pageRegistry.find((e) => PENDING_PAGES.has(e.page))
+    if (pending) expect(await pageLookup.find(pending.route)!.load()).toBe(PlaceholderPage)
+    expect(registryEntry(`${ROUTES.privacyPolicy.slice(1)}?x=1`)?.title).toBe('隐私政策')
     expect(pageLookup.find('/pageZ/unknown')).toBeUndefined()
+  })
+
+  it('has a page file for every entry not on the pending list, and lists no page that exists', () => {
+    const registered = new Set(pageRegistry.map((e) => e.page))
+    expect(pageRegistry.filter((e) => !hasPageFile(e.page) && !PENDING_PAGES.has(e.page)).map((e) => e.page)).toEqual([])
+    expect([...PENDING_PAGES].filter((file) => hasPageFile(file))).toEqual([])
+    expect([...PENDING_PAGES].filter((file) => !registered.has(file))).toEqual([])
+  })
+
+  it('refuses to open a missing page that is not pending, instead of showing the placeholder', async () => {
+    await expect(pageLoader('cart/CartPagee')()).rejects.toThrow('src/pages/cart/CartPagee.vue')
   })
 })

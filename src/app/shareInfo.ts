@@ -1,4 +1,5 @@
 import { storage, type SharePayload } from '@/platform'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 /**
  * The share payload of a page that gives none of its own: its route without the leading slash (and
@@ -7,7 +8,7 @@ import { storage, type SharePayload } from '@/platform'
  */
 export function shareInfo(route: string): SharePayload {
   const path = (route.split('?')[0] ?? '').replace(/^\//, '')
-  const code = storage.getText('referralCode')
+  const code = storage.getText(STORAGE_KEYS.referralCode)
   return { title: '', path: code ? `${path}?yqCode=${code}` : path, imageUrl: '' }
 }
 

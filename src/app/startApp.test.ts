@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, testPlatform } from '@/platform/testing'
-import { createMemoryHistory } from '@/platform/navigation/memoryHistory'
+import { createMemoryHistory, flush, testPlatform } from '@/platform/testing'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { startApp, type StartedApp } from './startApp'
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
@@ -28,27 +29,27 @@ afterEach(() => {
 describe('cold start', () => {
   it('opens the home tab with the tab bar and stores a fresh version-1 uuid on every start', async () => {
     const { storage } = testPlatform()
-    storage.set('uuid', 'left-from-before')
+    storage.set(STORAGE_KEYS.uuid, 'left-from-before')
     const first = await coldStart()
-    expect(first.routes()).toEqual(['/pages/index/index'])
+    expect(first.routes()).toEqual([ROUTES.home])
     expect(first.el.querySelector('[data-tab-bar]')).not.toBeNull()
-    const uuid = storage.getText('uuid')
+    const uuid = storage.getText(STORAGE_KEYS.uuid)
     expect(uuid).toMatch(uuidV1)
 
     await coldStart()
-    expect(storage.getText('uuid')).toMatch(uuidV1)
-    expect(storage.getText('uuid')).not.toBe(uuid)
+    expect(storage.getText(STORAGE_KEYS.uuid)).toMatch(uuidV1)
+    expect(storage.getText(STORAGE_KEYS.uuid)).not.toBe(uuid)
   })
 
   it('sends a signed-out deep link through the guard: home, then the sign-in page', async () => {
-    const app = await coldStart('/pageA/pages/myorder/myorder')
-    expect(app.routes()).toEqual(['/pages/index/index', '/pages/login/login'])
+    const app = await coldStart(ROUTES.orderList)
+    expect(app.routes()).toEqual([ROUTES.home, ROUTES.login])
   })
 
   it('restores the session before the deep link is guarded', async () => {
-    testPlatform().storage.set('userInfo', JSON.stringify({ id: '7', nickName: '小米' }))
-    const app = await coldStart('/pageA/pages/myorder/myorder?status=1')
-    expect(app.routes()).toEqual(['/pages/index/index', '/pageA/pages/myorder/myorder'])
+    testPlatform().storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: '7', nickName: '小米' }))
+    const app = await coldStart(`${ROUTES.orderList}?status=1`)
+    expect(app.routes()).toEqual([ROUTES.home, ROUTES.orderList])
     expect(app.runtime.current()?.query).toEqual({ status: '1' })
   })
 

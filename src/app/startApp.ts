@@ -6,8 +6,9 @@ import { createHostMounter } from '@/platform/navigation/host'
 import { createNavigationService, type NavigationRuntime } from '@/platform/navigation/service'
 import { api, type ApiClient } from '@/api/client'
 import { displayFilters } from '@/lib/dateFormat'
-import { uuidv1 } from '@/lib/uuid'
+import { v1 as uuidv1 } from 'uuid'
 import { useUserStore } from '@/store/user'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { loadSettings } from './settings'
 import { configureLogging } from './logging'
 import { installLoginGuard } from './loginGuard'
@@ -67,7 +68,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   installLoginGuard(runtime)
   // 6. Launch: restore the session, then give this run a fresh device identifier.
   useUserStore(pinia).initUser()
-  storage.set('uuid', uuidv1())
+  storage.set(STORAGE_KEYS.uuid, uuidv1())
   app.mount(options.el)
   // 7. The entry page, or the page the app was opened at over it.
   await runtime.start()

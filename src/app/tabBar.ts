@@ -1,22 +1,15 @@
-// Small enough to travel inside the script, so the first drawing asks the server for no icon files.
-import homeIcon from '@/assets/tabbar/home.svg'
-import homeActiveIcon from '@/assets/tabbar/home-active.svg'
-import classIcon from '@/assets/tabbar/class.svg'
-import classActiveIcon from '@/assets/tabbar/class-active.svg'
-import cartIcon from '@/assets/tabbar/cart.svg'
-import cartActiveIcon from '@/assets/tabbar/cart-active.svg'
-import mineIcon from '@/assets/tabbar/mine.svg'
-import mineActiveIcon from '@/assets/tabbar/mine-active.svg'
+import { ROUTES } from '@/config/routes'
+import type { TabIconName } from './TabIcon.vue'
 
-/** The tab bar, in order: label, page and the two pictures of each tab. */
+/** The tab bar, in order: label, page and icon of each tab (drawn inline, so the first screen fetches no icon file). */
 export const tabBar = {
-  color: '#959595',
-  selectedColor: '#FD4458',
-  backgroundColor: '#FFFFFF',
+  color: 'var(--app-tab-text)',
+  selectedColor: 'var(--app-brand)',
+  backgroundColor: 'var(--app-card-background)',
   list: [
-    { text: '首页', route: '/pages/index/index', icon: homeIcon, selectedIcon: homeActiveIcon },
-    { text: '分类', route: '/pages/class/class', icon: classIcon, selectedIcon: classActiveIcon },
-    { text: '购物车', route: '/pages/shopCar/shopCar', icon: cartIcon, selectedIcon: cartActiveIcon },
-    { text: '我的', route: '/pages/mine/mine', icon: mineIcon, selectedIcon: mineActiveIcon },
+    { text: '首页', route: ROUTES.home, icon: 'home' as TabIconName },
+    { text: '分类', route: ROUTES.categories, icon: 'class' as TabIconName },
+    { text: '购物车', route: ROUTES.cart, icon: 'cart' as TabIconName },
+    { text: '我的', route: ROUTES.memberCentre, icon: 'mine' as TabIconName },
   ],
 } as const

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing'
 import { useSmsCountdown } from './useSmsCountdown'
+import { ROUTES } from '@/config/routes'
 
 type Countdown = ReturnType<typeof useSmsCountdown>
 
@@ -27,7 +28,7 @@ afterEach(() => {
 describe('useSmsCountdown', () => {
   it('counts 60 down to 0 once a second, then offers a new code', async () => {
     const seen: { c?: Countdown } = {}
-    const { wrapper } = await mountPage(codeButton(seen), '/pages/login/login')
+    const { wrapper } = await mountPage(codeButton(seen), ROUTES.login)
     const c = seen.c!
 
     expect(c.start()).toBe(true)
@@ -67,7 +68,7 @@ describe('useSmsCountdown', () => {
 
   it.each(['page unload', 'unmount'] as const)('the timer is cleared on %s', async (how) => {
     const seen: { c?: Countdown } = {}
-    const page = await mountPage(codeButton(seen), '/pages/login/login')
+    const page = await mountPage(codeButton(seen), ROUTES.login)
     seen.c!.start()
     if (how === 'page unload') await page.unload()
     else page.wrapper.unmount()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testPlatform } from '@/platform/testing'
 import { getHistory, getSearchKey, reset, saveSearch, useSearchHistory } from './cache'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
-const HISTORY = '_kpw_search_history_'
+const HISTORY = STORAGE_KEYS.searchHistory
 
 describe('search history', () => {
   it('keeps the newest first and moves a repeated text to the front', () => {

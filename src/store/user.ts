@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { storage } from '@/platform'
-import { SESSION_KEYS, STORAGE_KEYS } from '@/config/storageKeys'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import type { Member } from '@/api/types'
-
+import { endSession, onSessionEnd } from '@/api/session'
 
 /**
  * The signed-in state. Every mutation changes the store and the device together.
@@ -37,11 +37,17 @@ export const useUserStore = defineStore('user', () => {
     storage.set(STORAGE_KEYS.userInfo, JSON.stringify(member))
   }
 
+  // However the session ends (here, or in the API client on a refused renewal), the store ends with it.
+  onScopeDispose(
+    onSessionEnd(() => {
+      userInfo.value = {}
+      loginStatus.value = false
+    }),
+  )
+
   /** Ends the session on the device. Callers navigate afterwards. */
   function logout(): void {
-    userInfo.value = {}
-    loginStatus.value = false
-    for (const key of SESSION_KEYS) storage.remove(key)
+    endSession()
   }
 
   return { loginStatus, userInfo, initUser, login, updateUserInfo, logout }

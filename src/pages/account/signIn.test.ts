@@ -5,9 +5,10 @@ import type { HttpRequest } from '@/platform'
 import { useUserStore } from '@/store/user'
 import LoginPage from './LoginPage.vue'
 import RegisterPage from './RegisterPage.vue'
-import { installLoginGuard } from '@/app/loginGuard'
 import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import { CODE_RULE, INCOMPLETE_MESSAGE, PHONE_RULE, firstFailure } from './useSmsSignIn'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const PHONE = '13800138000'
 const SIGN_IN = '/buyer/members/smsLogin'
@@ -26,11 +27,11 @@ interface PageCase {
 }
 
 const PAGES: PageCase[] = [
-  { name: 'sign-in', page: LoginPage, url: '/pages/login/login', kind: 'LOGIN', loading: '登录中', extra: {} },
+  { name: 'sign-in', page: LoginPage, url: ROUTES.login, kind: 'LOGIN', loading: '登录中', extra: {} },
   {
     name: 'registration',
     page: RegisterPage,
-    url: '/pageB/pages/register/register',
+    url: ROUTES.register,
     kind: 'REGISTER',
     loading: '注册中',
     extra: { username: PHONE },
@@ -78,7 +79,7 @@ async function filledForm(c: PageCase, invite = ''): Promise<MountedPage> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  tp().storage.set('uuid', 'device-uuid-1')
+  tp().storage.set(STORAGE_KEYS.uuid, 'device-uuid-1')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -229,11 +230,11 @@ describe.each(PAGES)('$name page', (c) => {
       expect(tp().http.sent(MEMBER)[0]?.headers.accessToken).toBe('access-1')
 
       const storage = tp().storage
-      expect([storage.get('accessToken'), storage.get('refreshToken')]).toEqual(['access-1', 'refresh-1'])
+      expect([storage.get(STORAGE_KEYS.accessToken), storage.get(STORAGE_KEYS.refreshToken)]).toEqual(['access-1', 'refresh-1'])
       const user = useUserStore()
       expect(user.loginStatus).toBe(true)
       expect(user.userInfo).toEqual(NEW_MEMBER)
-      expect(storage.get('referralCode')).toBe('')
+      expect(storage.get(STORAGE_KEYS.referralCode)).toBe('')
 
       // The mask stays for 2000 ms.
       await vi.advanceTimersByTimeAsync(1999)
@@ -250,7 +251,7 @@ describe.each(PAGES)('$name page', (c) => {
       await vi.advanceTimersByTimeAsync(1999)
       expect(tp().nav.urls('relaunch')).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(tp().nav.urls('relaunch')).toEqual(['/pages/index/index'])
+      expect(tp().nav.urls('relaunch')).toEqual([ROUTES.home])
     })
 
     it('sends a typed invitation code', async () => {
@@ -274,7 +275,7 @@ describe.each(PAGES)('$name page', (c) => {
       expect(tp().feedback.toasts).toEqual([])
       expect(tp().http.sent(MEMBER)).toHaveLength(0)
       expect(tp().nav.calls).toEqual([])
-      expect(tp().storage.get('accessToken')).toBe('')
+      expect(tp().storage.get(STORAGE_KEYS.accessToken)).toBe('')
       expect(useUserStore().loginStatus).toBe(false)
       const values = ['phone', 'code', 'invite'].map((f) => (p.wrapper.find(`.field__input--${f}`).element as HTMLInputElement).value)
       expect(values).toEqual([PHONE, '123456', 'K8X2Q'])
@@ -287,10 +288,10 @@ describe.each(PAGES)('$name page', (c) => {
       await submit(p)
       await vi.runAllTimersAsync()
 
-      expect(tp().storage.get('accessToken')).toBe('access-1')
-      expect(tp().storage.get('refreshToken')).toBe('refresh-1')
+      expect(tp().storage.get(STORAGE_KEYS.accessToken)).toBe('access-1')
+      expect(tp().storage.get(STORAGE_KEYS.refreshToken)).toBe('refresh-1')
       expect(useUserStore().loginStatus).toBe(false)
-      expect(tp().storage.get('userInfo')).toBe('')
+      expect(tp().storage.get(STORAGE_KEYS.userInfo)).toBe('')
       expect(tp().feedback.loading).toBeNull()
       expect(tp().nav.calls).toEqual([])
     })
@@ -326,17 +327,17 @@ describe.each(PAGES)('$name page', (c) => {
   it('relaunches at home from the home icon', async () => {
     const p = await mountPage(c.page, c.url)
     await p.wrapper.find('.nav-bar__home').trigger('click')
-    expect(tp().nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/index/index' }])
+    expect(tp().nav.calls).toEqual([{ kind: 'relaunch', url: ROUTES.home }])
   })
 })
 
 describe('agreement line', () => {
   it.each([
-    ['sign-in', LoginPage, '/pages/login/login', '.agreement__mark', true],
-    ['sign-in', LoginPage, '/pages/login/login', '.agreement__text', true],
-    ['registration', RegisterPage, '/pageB/pages/register/register', '.agreement__mark', true],
-    ['registration', RegisterPage, '/pageB/pages/register/register', '.agreement__text', false],
-    ['registration', RegisterPage, '/pageB/pages/register/register', '.agreement__plain', false],
+    ['sign-in', LoginPage, ROUTES.login, '.agreement__mark', true],
+    ['sign-in', LoginPage, ROUTES.login, '.agreement__text', true],
+    ['registration', RegisterPage, ROUTES.register, '.agreement__mark', true],
+    ['registration', RegisterPage, ROUTES.register, '.agreement__text', false],
+    ['registration', RegisterPage, ROUTES.register, '.agreement__plain', false],
   ])('%s: a tap on %s toggles: %s', async (_, page, url, target, toggles) => {
     const p = await mountPage(page, url)
     await p.wrapper.find(target).trigger('click')
@@ -347,20 +348,20 @@ describe('agreement line', () => {
   })
 
   it('sign-in: the agreement link opens the privacy policy without toggling', async () => {
-    const p = await mountPage(LoginPage, '/pages/login/login')
+    const p = await mountPage(LoginPage, ROUTES.login)
     await p.wrapper.find('.agreement__link').trigger('click')
     expect(agreed(p)).toBe(false)
-    expect(tp().nav.calls).toEqual([{ kind: 'push', url: '/pageA/pages/about/yinsi' }])
+    expect(tp().nav.calls).toEqual([{ kind: 'push', url: ROUTES.privacyPolicy }])
   })
 })
 
 describe('registration page', () => {
   it('leads over to the sign-in page and shows no note line', async () => {
-    const p = await mountPage(RegisterPage, '/pageB/pages/register/register')
+    const p = await mountPage(RegisterPage, ROUTES.register)
     expect(p.wrapper.find('.note').exists()).toBe(false)
     expect(p.wrapper.find('.submit').text()).toBe('注册')
     await p.wrapper.find('.to-login').trigger('click')
-    expect(tp().nav.calls).toEqual([{ kind: 'push', url: '/pages/login/login' }])
+    expect(tp().nav.calls).toEqual([{ kind: 'push', url: ROUTES.login }])
   })
 })
 
@@ -419,13 +420,7 @@ describe.each(PAGES)('$name page: no stuck state', (c) => {
     expect(tp().feedback.loading).toBeNull()
     expect(tp().feedback.toasts).toEqual([{ title: INCOMPLETE_MESSAGE, icon: 'none', duration: 2000 }])
     expect(tp().nav.calls).toEqual([])
-
-    // The guard sends the signed-out shopper to sign in, rather than failing every change silently.
-    const { nav } = tp()
-    installLoginGuard(nav)
-    nav.open('/pages/index/index')
-    expect(await nav.push('/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=1')).toBe(false)
-    await flush()
-    expect(nav.urls('push').at(-1)).toBe('/pages/login/login')
+    // Signed out, so the guard sends the shopper to sign in (src/app/loginGuard.test.ts) instead of failing silently.
+    expect(useUserStore().loginStatus).toBe(false)
   })
 })

@@ -6,8 +6,10 @@ import { useUserStore } from '@/store/user'
 import type { SkuDetail } from '@/api/goods'
 import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import ProductDetailPage from './ProductDetailPage.vue'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
-const ROUTE = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+const ROUTE = ROUTES.productDetail
 const SKU_PATH = /^\/buyer\/goods\/sku\//
 const FAV_PATH = /^\/buyer\/member\/collection\/isCollection\/GOODS\//
 
@@ -107,7 +109,7 @@ describe('opening', () => {
     const { wrapper } = await open('goodsId=G1&skuId=S1&shareMemberId=M5')
     expect(wrapper.find('.nav-bar__back').exists()).toBe(false)
     await wrapper.find('.nav-bar__home').trigger('click')
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([ROUTES.home])
   })
 
   it('opened with only a scene takes goods and SKU from the scene text and shows the home icon', async () => {
@@ -221,7 +223,7 @@ describe('confirming the sheet', () => {
     const { nav, storage } = testPlatform()
     let bWhenPushed: unknown = 'not pushed'
     nav.beforeEach(() => {
-      bWhenPushed = storage.get('b')
+      bWhenPushed = storage.get(STORAGE_KEYS.buyNow)
       return 'go'
     })
     const { wrapper } = await open('goodsId=G1&skuId=S1')
@@ -231,7 +233,7 @@ describe('confirming the sheet', () => {
     await tap(wrapper, 'confirm')
 
     expect(cartPosts().map((r) => r.data)).toEqual([{ num: 2, skuId: 'S2', cartType: 'BUY_NOW' }])
-    expect(nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(nav.urls('push')).toEqual([ROUTES.orderConfirm])
     expect(bWhenPushed).toBe(1)
   })
 
@@ -247,7 +249,7 @@ describe('confirming the sheet', () => {
     expect(testPlatform().feedback.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1000 }])
     expect(find(wrapper, 'cart-badge').text()).toBe('...')
     expect(wrapper.find('.spec-sheet').isVisible()).toBe(false)
-    expect(testPlatform().storage.dump()).not.toHaveProperty('b')
+    expect(testPlatform().storage.dump()).not.toHaveProperty(STORAGE_KEYS.buyNow)
     expect(testPlatform().nav.urls('push')).toEqual([])
   })
 
@@ -347,7 +349,7 @@ describe('member card', () => {
 
     expect(row().text()).toContain('开通黑卡下单立省10.10元')
     await row().trigger('click')
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/vipCard/vipCard'])
+    expect(testPlatform().nav.urls('push')).toEqual([ROUTES.memberCard])
 
     http.on('GET', '/buyer/members', ok({ id: 'M9', isVip: 1 }))
     await page.show()
@@ -398,7 +400,7 @@ describe('sharing', () => {
 
     const [url] = testPlatform().nav.urls('push')
     const { pathname, searchParams } = new URL(url!, 'http://x')
-    expect(pathname).toBe('/pageA/pages/kapian/kapian')
+    expect(pathname).toBe(ROUTES.goodsPoster)
     expect(Object.fromEntries(searchParams)).toEqual({
       price: '100',
       vipPrice: '89.9',
@@ -449,8 +451,8 @@ describe('rows and bottom bar', () => {
     await tap(wrapper, 'after-sales')
     await tap(wrapper, 'cart')
 
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/shoplist/tu'])
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/shopCar/shopCar'])
+    expect(testPlatform().nav.urls('push')).toEqual([ROUTES.afterSalesPicture])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([ROUTES.cart])
   })
 })
 

@@ -10,6 +10,8 @@ import WaterfallsFlowItem from '@/components/WaterfallsFlowItem.vue'
 import HomePage from './HomePage.vue'
 import NoticeLine from './NoticeLine.vue'
 import HomeCarousel from './HomeCarousel.vue'
+import { ROUTES } from '@/config/routes'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const FEED = '/buyer/goods/recommend/page'
 const DESIGN = '/buyer/pageData/getIndex'
@@ -65,7 +67,7 @@ function columns(page: MountedPage): string[][] {
 const pushed = () => testPlatform().nav.urls('push').map(parseUrl)
 
 async function open(): Promise<MountedPage> {
-  return mountPage(HomePage, '/pages/index/index')
+  return mountPage(HomePage, ROUTES.home)
 }
 
 beforeEach(() => scriptBlocks())
@@ -99,13 +101,13 @@ describe('home page: loading the blocks', () => {
   })
 
   it('with a stored token, hands the member record to the session on every show', async () => {
-    testPlatform().storage.set('accessToken', 'token-1')
+    testPlatform().storage.set(STORAGE_KEYS.accessToken, 'token-1')
     http().on('GET', MEMBER, ok({ id: 'm1', nickName: '小米' }))
     const page = await open()
     const user = useUserStore()
     expect(user.userInfo).toMatchObject({ id: 'm1', nickName: '小米' })
     expect(user.loginStatus).toBe(false)
-    expect(JSON.parse(testPlatform().storage.getText('userInfo'))).toMatchObject({ id: 'm1' })
+    expect(JSON.parse(testPlatform().storage.getText(STORAGE_KEYS.userInfo))).toMatchObject({ id: 'm1' })
 
     await page.show()
     expect(http().sent(MEMBER)).toHaveLength(2)
@@ -250,7 +252,7 @@ describe('home page: the feed', () => {
     page.wrapper.findAllComponents(WaterfallsFlowItem)[1]!.vm.$emit('tap', cards(2)[1])
     await flush()
     expect(pushed()).toEqual([
-      { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'g1', skuId: 'sku1' } },
+      { route: ROUTES.productDetail, query: { goodsId: 'g1', skuId: 'sku1' } },
     ])
   })
 })
@@ -295,8 +297,8 @@ describe('home page: brands and carousel', () => {
     await page.wrapper.find('.zone .head').trigger('click')
     await page.wrapper.findAll('.zone .brand')[2]!.trigger('click')
     expect(pushed()).toEqual([
-      { route: '/pageA/pages/index/brandZone', query: { id: 'b1' } },
-      { route: '/pageA/pages/index/brandZone', query: { id: 'b3' } },
+      { route: ROUTES.brandZone, query: { id: 'b1' } },
+      { route: ROUTES.brandZone, query: { id: 'b3' } },
     ])
   })
 
@@ -313,7 +315,7 @@ describe('home page: brands and carousel', () => {
     const page = await open()
     await page.wrapper.findAll('.row .name')[0]!.trigger('click')
     await page.wrapper.findAll('.row .logo')[1]!.trigger('click')
-    expect(pushed()).toEqual([{ route: '/pageA/pages/index/brandZone', query: { id: 'b5' } }])
+    expect(pushed()).toEqual([{ route: ROUTES.brandZone, query: { id: 'b5' } }])
   })
 
   it('a slide without a picture to open does nothing; one with it opens the activity page', async () => {
@@ -323,7 +325,7 @@ describe('home page: brands and carousel', () => {
     expect(pushed()).toEqual([])
     await slides[1]!.trigger('click')
     expect(pushed()).toEqual([
-      { route: '/pageB/pages/activity/activity', query: { title: '春季 大促&', img: 'https://cdn.example/big.jpg?x=1', index: '1' } },
+      { route: ROUTES.activity, query: { title: '春季 大促&', img: 'https://cdn.example/big.jpg?x=1', index: '1' } },
     ])
   })
 
@@ -339,10 +341,10 @@ describe('home page: brands and carousel', () => {
 
 describe('home page: header and fixed blocks', () => {
   it.each([
-    ['the search bar', '.search-bar', '/pageA/pages/search/search'],
-    ['the message icon', '.message', '/pageA/pages/notice/notice'],
-    ['the guarantee text', '.guarantee', '/pageA/pages/zhengpinBaozhang/zhengpinBaozhang'],
-    ['the promotion block', '.promotion .offer', '/pageA/pages/newPeople/newPeopleB'],
+    ['the search bar', '.search-bar', ROUTES.search],
+    ['the message icon', '.message', ROUTES.messageCentre],
+    ['the guarantee text', '.guarantee', ROUTES.guarantee],
+    ['the promotion block', '.promotion .offer', ROUTES.globalPicks],
   ])('%s opens its page', async (_, selector, url) => {
     const page = await open()
     await page.wrapper.find(selector).trigger('click')
@@ -352,7 +354,7 @@ describe('home page: header and fixed blocks', () => {
   it('a category opens its root-category page', async () => {
     const page = await open()
     await page.wrapper.findAll('.grid .cell')[1]!.trigger('click')
-    expect(pushed()).toEqual([{ route: '/pageA/pages/shoplistTwo/shoplistTwo', query: { id: 'c2' } }])
+    expect(pushed()).toEqual([{ route: ROUTES.rootCategory, query: { id: 'c2' } }])
   })
 
   it('the service button dials the hotline and opens no page', async () => {

@@ -51,7 +51,7 @@ export function askPlaceName(doc: Document, coords: GeolocationCoordinates): Pro
               h('div', { class: 'mirevo-location', style: { padding: '8px 0 12px', '--van-cell-font-size': '16px' } }, [
                 h(
                   'p',
-                  { style: { margin: '0 16px 8px', fontSize: '12px', color: '#999' } },
+                  { style: { margin: '0 16px 8px', fontSize: '12px', color: 'var(--app-text-3)' } },
                   `已定位：${coords.latitude.toFixed(5)}, ${coords.longitude.toFixed(5)}`,
                 ),
                 h(Field, {

@@ -8,9 +8,10 @@ import { onPageLoad, onReachBottom, usePage } from './pageEvents'
 import { createNavigationService, type NavigationRuntime } from './service'
 import type { PageDefinition } from './types'
 import { flush } from '../testing'
+import { ROUTES } from '@/config/routes'
 
-const HOME = '/pages/index/index'
-const LIST = '/pageA/pages/myorder/myorder'
+const HOME = ROUTES.home
+const LIST = ROUTES.orderList
 
 /** A page with state of its own (a counter), which must survive being covered. */
 const CounterPage = defineComponent({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from './query'
+import { ROUTES } from '@/config/routes'
 
 describe('page query encoding', () => {
   it.each([
@@ -10,9 +11,9 @@ describe('page query encoding', () => {
     ['a url as a value', 'https://shop.example/p?id=1&x=2'],
     ['empty text', ''],
   ])('%s survives a round trip', (_name, value) => {
-    const url = buildUrl('/pageA/pages/search/search', { keyword: value, 'k&y': value })
+    const url = buildUrl(ROUTES.search, { keyword: value, 'k&y': value })
     expect(url.split('?').length).toBe(2)
-    expect(parseUrl(url)).toEqual({ route: '/pageA/pages/search/search', query: { keyword: value, 'k&y': value } })
+    expect(parseUrl(url)).toEqual({ route: ROUTES.search, query: { keyword: value, 'k&y': value } })
   })
 
   it('leaves out null and undefined and writes numbers and booleans as text', () => {

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type MemoryHistory } from './memoryHistory'
 import { createNavigationService, type LivePage, type PageMounter } from './service'
 import type { AppVisibility, NavigationHook, PageDefinition, PageLookup } from './types'
+import { ROUTES } from '@/config/routes'
 
-const HOME = '/pages/index/index'
-const CLASS = '/pages/class/class'
-const LOGIN = '/pages/login/login'
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
-const LIST = '/pageA/pages/myorder/myorder'
+const HOME: string = ROUTES.home
+const CLASS: string = ROUTES.categories
+const LOGIN: string = ROUTES.login
+const DETAIL: string = ROUTES.productDetail
+const LIST: string = ROUTES.orderList
 const BROKEN = '/pageA/pages/broken/broken'
 
 /** Holds back the code of the product detail page until released, as on a slow network. */

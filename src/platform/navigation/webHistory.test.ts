@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebHistory } from './webHistory'
+import { ROUTES } from '@/config/routes'
 
 /**
  * Just enough of a browser window: a history list whose `go` answers later with a popstate, as browsers do.
@@ -57,7 +58,7 @@ describe('web history adapter', () => {
     ['/', '', '/'],
     ['/index.html', '', '/'],
     ['/index.html', '?yqCode=AB12', '/?yqCode=AB12'],
-    ['/pageA/pages/about/yinsi', '?from=%E4%B8%AD', '/pageA/pages/about/yinsi?from=%E4%B8%AD'],
+    [ROUTES.privacyPolicy, '?from=%E4%B8%AD', `${ROUTES.privacyPolicy}?from=%E4%B8%AD`],
   ])('reads the address %s%s as %s', (path, search, expected) => {
     expect(createWebHistory(fakeWindow(path, search).win).initialUrl()).toBe(expected)
   })
@@ -68,16 +69,16 @@ describe('web history adapter', () => {
     const history = createWebHistory(w.win)
     const moves = vi.fn()
     history.listen(moves)
-    history.replace({ index: 0, pageId: 1, url: '/pages/index/index' })
+    history.replace({ index: 0, pageId: 1, url: ROUTES.home })
     history.push({ index: 1, pageId: 2, url: '/a' })
     history.push({ index: 2, pageId: 3, url: '/b' })
     history.rewind(0)
     // Meant for entry 0 (a relaunch): must not overwrite /b, which the browser is still on.
-    history.replace({ index: 0, pageId: 4, url: '/pages/login/login' })
-    expect(w.urls()).toEqual(['/pages/index/index', '/a', '/b'])
+    history.replace({ index: 0, pageId: 4, url: ROUTES.login })
+    expect(w.urls()).toEqual([ROUTES.home, '/a', '/b'])
     await vi.runAllTimersAsync()
     expect(w.goes).toEqual([-2])
-    expect(w.urls()).toEqual(['/pages/login/login', '/a', '/b'])
+    expect(w.urls()).toEqual([ROUTES.login, '/a', '/b'])
     expect(w.position()).toBe(0)
     expect(history.current()).toEqual({ index: 0, pageId: 4 })
     expect(moves).not.toHaveBeenCalled()
@@ -90,7 +91,7 @@ describe('web history adapter', () => {
     const history = createWebHistory(w.win)
     const moves: unknown[] = []
     history.listen(() => moves.push(history.current()))
-    history.replace({ index: 0, pageId: 1, url: '/pages/index/index' })
+    history.replace({ index: 0, pageId: 1, url: ROUTES.home })
     history.push({ index: 1, pageId: 2, url: '/a' })
     expect(history.current()).toEqual({ index: 1, pageId: 2 })
     w.back()
@@ -103,7 +104,7 @@ describe('web history adapter', () => {
   it('never calls go(0), which would reload the app', () => {
     const w = fakeWindow()
     const history = createWebHistory(w.win)
-    history.replace({ index: 0, pageId: 1, url: '/pages/index/index' })
+    history.replace({ index: 0, pageId: 1, url: ROUTES.home })
     history.rewind(0)
     expect(w.goes).toEqual([])
   })
@@ -112,12 +113,12 @@ describe('web history adapter', () => {
     vi.useFakeTimers()
     const w = fakeWindow()
     const history = createWebHistory(w.win)
-    history.replace({ index: 0, pageId: 1, url: '/pages/index/index' })
+    history.replace({ index: 0, pageId: 1, url: ROUTES.home })
     history.push({ index: 1, pageId: 2, url: '/a' })
     w.win.history.go = () => {} // the browser ignores the move
     history.rewind(0)
     history.replace({ index: 0, pageId: 3, url: '/c' })
     await vi.advanceTimersByTimeAsync(600)
-    expect(w.urls()).toEqual(['/pages/index/index', '/c'])
+    expect(w.urls()).toEqual([ROUTES.home, '/c'])
   })
 })

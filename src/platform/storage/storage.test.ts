@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, createWebStorage } from '.'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 afterEach(() => {
   window.localStorage.clear()
@@ -28,9 +29,9 @@ describe.each([
     const storage = create()
     expect(storage.get('never')).toBe('')
     expect(storage.getText('never')).toBe('')
-    storage.set('accessToken', 'tok')
-    storage.remove('accessToken')
-    expect(storage.get('accessToken')).toBe('')
+    storage.set(STORAGE_KEYS.accessToken, 'tok')
+    storage.remove(STORAGE_KEYS.accessToken)
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('')
   })
 })
 

@@ -1,5 +1,6 @@
 import { buildUrl, parseUrl } from '../navigation/query'
 import type { NavigationHook, NavigationKind, NavigationService, PageEntry, RouteParamValue } from '../navigation/types'
+import { ROUTES } from '@/config/routes'
 
 export interface NavCall {
   kind: NavigationKind | 'back'
@@ -11,7 +12,7 @@ export interface NavCall {
 /** A navigation service that keeps a plain stack and records every call; it mounts no pages. */
 export class FakeNav implements NavigationService {
   readonly calls: NavCall[] = []
-  private pages: PageEntry[] = [{ id: 1, route: '/pages/index/index', query: {} }]
+  private pages: PageEntry[] = [{ id: 1, route: ROUTES.home, query: {} }]
   private hooks: NavigationHook[] = []
   /** Overlays registered with `openOverlay`, newest last. */
   readonly overlays: { pageId: number | undefined; close: () => void }[] = []

@@ -134,3 +134,8 @@ export async function mountPage(
 }
 
 export { parseUrl }
+
+// The memory history and the web HTTP client, for tests that start the whole app or drive the API client
+// over a scripted `fetch`; nothing outside the platform reaches these modules any other way.
+export { createMemoryHistory } from '../navigation/memoryHistory'
+export { createWebHttp } from '../http/web'

@@ -1,0 +1,49 @@
+// @vitest-environment node
+// The layers of src/README.md are kept by lint: each break below must fail it with a message that says
+// what to do instead, and the allowed forms must pass.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+// Run from the project's folder, as `npm run lint` is.
+const eslint = new ESLint()
+
+async function lintMessages(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file })
+  return (result?.messages ?? []).filter((m) => m.ruleId?.startsWith('no-restricted')).map((m) => m.message)
+}
+
+describe('layers kept by lint', () => {
+  it.each([
+    ['a page importing another area', 'src/pages/home/Probe.ts', "import { DETAIL_ROUTE } from '@/pages/goods/detailRules'", "another area's files"],
+    ['a page climbing out of its area', 'src/pages/home/Probe.ts', "import { DETAIL_ROUTE } from '../goods/detailRules'", "another area's files"],
+    ['a page importing the frame', 'src/pages/home/Probe.ts', "import { pageRegistry } from '@/app/pageRegistry'", 'ROUTES'],
+    ['a page importing platform internals', 'src/pages/home/Probe.ts', "import { parseUrl } from '@/platform/navigation/query'", "'@/platform'"],
+    ['a test importing platform internals', 'src/pages/home/Probe.test.ts', "import { createWebHttp } from '@/platform/http/web'", "'@/platform/testing'"],
+    ['the frame importing platform internals', 'src/app/Probe.ts', "import { createHostMounter } from '@/platform/navigation/host'", 'composition root'],
+    ['the API client importing the store', 'src/api/Probe.ts', "import { useUserStore } from '@/store/user'", 'endSession()'],
+    ['the platform importing the frame', 'src/platform/http/Probe.ts', "import { pageRegistry } from '../../app/pageRegistry'", 'src/platform sits below src/app'],
+    ['the store importing a component', 'src/store/Probe.ts', "import NavBar from '@/components/NavBar.vue'", 'src/store sits below src/components'],
+    ['a component importing a page file', 'src/components/Probe.ts', "import { HOME_ROUTE } from '@/pages/account/useSmsSignIn'", 'src/components sits below src/pages'],
+    ['config importing lib', 'src/config/Probe.ts', "import { formatMoney } from '@/lib/money'", 'imports nothing of the app'],
+    ['a page reading the document', 'src/pages/home/Probe.ts', 'document.title = "x"', "service of '@/platform'"],
+    ['a component listening on the window', 'src/components/Probe.ts', "window.addEventListener('resize', () => {})", "service of '@/platform'"],
+    ['a bare global listener', 'src/components/Probe.ts', "addEventListener('popstate', () => {})", "service of '@/platform'"],
+  ])('%s fails lint and names the way', async (_label, file, code, hint) => {
+    const messages = await lintMessages(file, `${code}\n`)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(hint)
+  })
+
+  it.each([
+    ['a page importing its own area, the door and the shared layers', 'src/pages/home/Probe.ts',
+      "import { nav } from '@/platform'\nimport { carouselSlides } from './homeRules'\nimport NavBar from '@/components/NavBar.vue'\nimport { ROUTES } from '@/config/routes'\nexport const x = [nav, carouselSlides, NavBar, ROUTES]"],
+    ['a test using the platform double and the document', 'src/pages/home/Probe.test.ts',
+      "import { testPlatform } from '@/platform/testing'\nexport const x = [testPlatform, document.body]"],
+    ['the composition root wiring the platform', 'src/app/startApp.ts',
+      "import { createHostMounter } from '@/platform/navigation/host'\nexport const x = createHostMounter"],
+    ['the store ending a session through the API layer', 'src/store/Probe.ts',
+      "import { endSession } from '@/api/session'\nexport const x = endSession"],
+  ])('%s passes', async (_label, file, code) => {
+    expect(await lintMessages(file, `${code}\n`)).toEqual([])
+  })
+})
