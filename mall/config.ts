@@ -45,5 +45,6 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
     assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
     realNameReviewSeconds: delaySecondsFrom(env.MALL_REAL_NAME_REVIEW_SECONDS, 10, 'MALL_REAL_NAME_REVIEW_SECONDS'),
+    shipDelaySeconds: delaySecondsFrom(env.MALL_SHIP_DELAY_SECONDS, 8, 'MALL_SHIP_DELAY_SECONDS'),
   }
 }
