@@ -1,0 +1,42 @@
+import { shallowReactive } from 'vue'
+import { fetchRecommendPage } from '@/api/catalogue'
+import type { GoodsCard } from '@/api/types'
+import { usePagedList } from '@/composables/pageData'
+import { dealToColumns, type ColumnCard } from '@/lib/feedColumns'
+
+const PAGE_SIZE = 10
+
+/**
+ * The plain recommended feed ("sortByUpdateTime" "false") in two columns, without end: each page is dealt
+ * left, right, left…; the next page comes under the masked "加载中". A failed page leaves the columns and the
+ * page number as they were, so the next bottom reach asks for it again.
+ */
+export function useRecommendColumns() {
+  // Shallow: cards are shown as received and only ever appended.
+  const leftList = shallowReactive<ColumnCard[]>([])
+  const rightList = shallowReactive<ColumnCard[]>([])
+  const list = usePagedList<GoodsCard, { records?: GoodsCard[] } | null | undefined>({
+    pageSize: PAGE_SIZE,
+    fetch: ({ pageNumber, pageSize }) => fetchRecommendPage({ sortByUpdateTime: 'false', pageNumber, pageSize }),
+    records: (page) => (Array.isArray(page?.records) ? page.records : []),
+    isEnd: () => false,
+    nextPageMask: '加载中',
+    append: (records, pageNumber) => {
+      const { left, right } = dealToColumns(records, pageNumber)
+      leftList.push(...left)
+      rightList.push(...right)
+    },
+    clear: () => {
+      leftList.splice(0)
+      rightList.splice(0)
+    },
+  })
+  return {
+    leftList,
+    rightList,
+    nextPageNumber: list.pageNumber,
+    firstPageLoading: list.firstPageLoading,
+    loadFirstPage: list.reload,
+    loadNextPage: list.loadMore,
+  }
+}
