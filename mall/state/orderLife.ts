@@ -42,7 +42,7 @@ const CARRIERS = [
  */
 const STEPS: { code: number; status: string; context: string }[] = [
   { code: 1, status: '已揽收', context: '【宁波保税仓】您的包裹已出库，快递员已揽收' },
-  { code: 10, status: '待清关', context: '包裹已到达海关监管区，等待申报清关' },
+  { code: 10, status: '代清关', context: '包裹已到达海关监管区，等待申报清关' },
   { code: 11, status: '清关中', context: '海关正在查验您的包裹，请耐心等待' },
   { code: 12, status: '已清关', context: '包裹已清关放行，即将发往转运中心' },
   { code: 0, status: '运送中', context: '包裹已从【宁波转运中心】发出，正发往收件城市' },
