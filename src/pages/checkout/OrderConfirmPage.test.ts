@@ -77,8 +77,10 @@ async function open(query = '') {
   return mounted
 }
 const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`)
+/** Test ids, or the shared address card's own markers ("__pick" → [data-address-pick]). */
+const selector = (test: string) => (test.startsWith('__') ? `[data-address-${test.slice(2)}]` : `[data-test="${test}"]`)
 async function tap(w: VueWrapper, test: string, index = 0) {
-  await w.findAll(`[data-test="${test}"]`)[index]!.trigger('click')
+  await w.findAll(selector(test))[index]!.trigger('click')
   await flush()
 }
 async function type(w: VueWrapper, test: string, text: string, index = 0) {
@@ -98,7 +100,7 @@ describe('the way of the trade', () => {
     await tap(wrapper, 'coupon-row')
     await tap(wrapper, 'coupon-use')
     await tap(wrapper, 'address-card')
-    await tap(wrapper, 'address-pick', 1)
+    await tap(wrapper, '__pick', 1)
     await tap(wrapper, 'submit')
 
     const ways = [CHECKED, COUPON, SHIPPING].flatMap((p) => http.sent(p).map((r) => data(r)?.way))
@@ -187,7 +189,7 @@ describe('the confirmation screen', () => {
     })
   })
 
-  it('a coupon refused with 400 keeps the sheet open and the total as it was', async () => {
+  it('a coupon refused with 400 keeps the sheet open, the total and the row as they were', async () => {
     const http = scriptMall()
     http.on('GET', COUPON, fail(400, '未满200元，不能使用此优惠券'))
     const { wrapper } = await open()
@@ -196,6 +198,7 @@ describe('the confirmation screen', () => {
     expect(testPlatform().feedback.lastToast).toBe('未满200元，不能使用此优惠券')
     expect(http.sent(CHECKED)).toHaveLength(1)
     expect(wrapper.findAll('[data-test="coupon-ticket"]')).toHaveLength(2)
+    expect(find(wrapper, 'coupon-text').text()).toBe('请选择优惠券')
   })
 })
 
@@ -323,7 +326,7 @@ describe('the address screen', () => {
   it('opens first with the query a=1, lists the addresses fetched on show, and reloads them on every show', async () => {
     const http = scriptMall()
     const { wrapper, show } = await open('a=1')
-    expect(wrapper.findAll('[data-test="address-item"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-address-card]')).toHaveLength(2)
     expect(wrapper.text()).toContain('已加载全部数据')
     expect(data(http.sent(ADDRESSES)[0])).toEqual({})
     await show()
@@ -335,9 +338,9 @@ describe('the address screen', () => {
     http.once('GET', SHIPPING, fail(500))
     const { wrapper } = await open()
     await tap(wrapper, 'address-card')
-    await tap(wrapper, 'address-pick', 1)
-    expect(wrapper.findAll('[data-test="address-item"]')).toHaveLength(2)
-    await tap(wrapper, 'address-pick', 1)
+    await tap(wrapper, '__pick', 1)
+    expect(wrapper.findAll('[data-address-card]')).toHaveLength(2)
+    await tap(wrapper, '__pick', 1)
     expect(http.sent(SHIPPING).map(data)).toEqual([
       { shippingAddressId: '2', way: 'CART' },
       { shippingAddressId: '2', way: 'CART' },
@@ -351,7 +354,7 @@ describe('the address screen', () => {
     http.on('PUT', '/buyer/memberAddress/editById/2', ok(null))
     const { wrapper } = await open('a=1')
     http.on('GET', DEFAULT_ADDRESS, ok(address('2', true)))
-    await tap(wrapper, 'address-default', 1)
+    await tap(wrapper, '__default', 1)
     expect(data(http.sent('/buyer/memberAddress/editById/2')[0])).toEqual({ id: '2' })
     expect(http.sent(ADDRESSES)).toHaveLength(2)
     await wrapper.find('.nav-bar__back').trigger('click')
@@ -364,7 +367,7 @@ describe('the address screen', () => {
     http.on('DELETE', '/buyer/memberAddress/delById/1', ok(null))
     const { wrapper } = await open('a=1')
     http.on('GET', DEFAULT_ADDRESS, ok(null))
-    await tap(wrapper, 'address-delete', 0)
+    await tap(wrapper, '__delete', 0)
     expect(testPlatform().feedback.modals[0]).toMatchObject({ title: '您确定要删除此地址吗', dangerConfirm: true })
     expect(data(http.sent('/buyer/memberAddress/delById/1')[0])).toEqual({ id: '1' })
     await wrapper.find('.nav-bar__back').trigger('click')
@@ -376,7 +379,7 @@ describe('the address screen', () => {
     const http = scriptMall()
     testPlatform().feedback.answerModal(false)
     const { wrapper } = await open('a=1')
-    await tap(wrapper, 'address-delete', 0)
+    await tap(wrapper, '__delete', 0)
     expect(http.sent(/delById/)).toHaveLength(0)
   })
 
@@ -384,7 +387,7 @@ describe('the address screen', () => {
     scriptMall()
     const { wrapper } = await open('a=1')
     await tap(wrapper, 'address-add')
-    await tap(wrapper, 'address-edit', 1)
+    await tap(wrapper, '__edit', 1)
     expect(testPlatform().nav.urls('push')).toEqual([
       '/pageA/pages/orderAddress/newaddress?title=%E6%96%B0%E5%A2%9E%E6%94%B6%E8%B4%A7%E5%9C%B0%E5%9D%80',
       '/pageA/pages/orderAddress/newaddress?id=2&title=%E4%BF%AE%E6%94%B9%E6%94%B6%E8%B4%A7%E5%9C%B0%E5%9D%80',
