@@ -79,5 +79,6 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
     imgSources: originsFrom(env.CSP_IMG_SOURCES, 'CSP_IMG_SOURCES'),
     realNameReviewSeconds: delaySecondsFrom(env.MALL_REAL_NAME_REVIEW_SECONDS, 10, 'MALL_REAL_NAME_REVIEW_SECONDS'),
+    shipDelaySeconds: delaySecondsFrom(env.MALL_SHIP_DELAY_SECONDS, 8, 'MALL_SHIP_DELAY_SECONDS'),
   }
 }

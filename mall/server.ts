@@ -20,6 +20,7 @@ import { bankCardRoutes } from './api/bankCards'
 import { memberCouponRoutes } from './api/coupons'
 import { profileRoutes } from './api/profile'
 import { serviceRoutes } from './api/service'
+import { orderHookRoutes, orderRoutes } from './api/orders'
 import { realNameRoutes } from './api/realName'
 import { tradeRoutes } from './api/trade'
 import { CompressedCache, compress, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './http/compress'
@@ -51,6 +52,8 @@ export interface MallServerOptions {
   renewWindowSeconds?: number
   /** Seconds a handed-in real-name record waits for review (MALL_REAL_NAME_REVIEW_SECONDS), default 10; 0 passes at once. */
   realNameReviewSeconds?: number
+  /** Seconds from an order's payment to its shipping (MALL_SHIP_DELAY_SECONDS), default 8; 0 ships at once. */
+  shipDelaySeconds?: number
   /** The "/__mall/" hooks; on with the demo API unless switched off. */
   testHooks?: boolean
   /** Prefix of picture addresses in answers (MALL_PUBLIC_URL), for an app served from another origin; "" = root-relative. */
@@ -101,6 +104,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
       accessTtlMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       renewWindowMs: (options.renewWindowSeconds ?? 30 * 86_400) * 1000,
       realNameReviewMs: (options.realNameReviewSeconds ?? DEFAULT_REAL_NAME_REVIEW_SECONDS) * 1000,
+      ...(options.shipDelaySeconds !== undefined && { shipDelayMs: options.shipDelaySeconds * 1000 }),
       ...(options.smsCode !== undefined && { smsCode: options.smsCode }),
     })
     const ctx: MallContext = { state, faults, clock, log }
@@ -122,9 +126,11 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     realNameRoutes(api, ctx)
     tradeRoutes(api, ctx)
     cashierRoutes(api, ctx)
+    orderRoutes(api, ctx)
     gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)
+    if (testHooks) orderHookRoutes(hooks, ctx)
   }
   const settingsJson = JSON.stringify(options.settings)
   const origins = policyOrigins({ ...options.settings, assetBase: options.assetBase ?? '' })

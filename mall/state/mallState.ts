@@ -9,6 +9,7 @@ import { Carts, type CartLine } from './carts'
 import { RealNameRecords } from './realNames'
 import { CouponBook } from './coupons'
 import { OrderBook } from './orders'
+import { OrderLife } from './orderLife'
 import { Payments } from './payments'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
@@ -29,6 +30,19 @@ export interface MallStateOptions {
   smsCode?: string
   /** How long a handed-in real-name record waits for review before it passes; 0 passes at once. */
   realNameReviewMs?: number
+  /** How long after its payment an order ships by itself; 0 ships it at once. */
+  shipDelayMs?: number
+}
+
+/** The demo's default time from payment to shipping. */
+export const DEFAULT_SHIP_DELAY_MS = 8_000
+
+/** Where the seeded order history was sent. */
+const ORDER_HISTORY_CONSIGNEE = {
+  consigneeName: '陈一鸣',
+  consigneeMobile: '13700137000',
+  consigneeAddressPath: '上海市 上海市 浦东新区',
+  consigneeDetail: '世纪大道 100 号 环球金融中心 12 楼',
 }
 
 /** Uploaded pictures kept in memory; the oldest go first beyond this count. */
@@ -57,6 +71,8 @@ export class MallState {
   readonly coupons: CouponBook
   readonly orders: OrderBook
   readonly payments: Payments
+  /** Shipping, tracking and receipt of paid orders; seeded order history. */
+  readonly orderLife: OrderLife
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
@@ -73,6 +89,11 @@ export class MallState {
     this.coupons = new CouponBook(options.clock)
     this.orders = new OrderBook(options.clock, (at) => chinaTime(new Date(at)))
     this.payments = new Payments(options.clock)
+    this.orderLife = new OrderLife(this.orders, {
+      clock: options.clock,
+      formatTime: (at) => chinaTime(new Date(at)),
+      shipDelayMs: options.shipDelayMs ?? DEFAULT_SHIP_DELAY_MS,
+    })
     this.reset()
   }
 
@@ -90,6 +111,7 @@ export class MallState {
     this.coupons.seed()
     this.orders.clear()
     this.payments.clear()
+    this.orderLife.clear()
     this.nextMember = 100
     this.wallet.reset()
     this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
@@ -106,6 +128,17 @@ export class MallState {
         this.realNames.add(seed.memberId, fields, { auditStatus, isDefault: i === seed.records.length - 1 }),
       )
     }
+    this.seedOrderHistory()
+  }
+
+  /**
+   * The third seeded member (陈一鸣, no member card) has bought before: 45 orders across every state, to a
+   * Shanghai address, so the order list pages. The card holder starts without orders, as checkout's tests expect.
+   */
+  private seedOrderHistory(): void {
+    const owner = memberId(3)
+    if (!this.members.has(owner)) return
+    this.orderLife.seed(owner, this.catalogue, ORDER_HISTORY_CONSIGNEE, false)
   }
 
   memberByMobile(mobile: string): MemberRecord | undefined {

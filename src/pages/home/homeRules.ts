@@ -2,26 +2,14 @@
 // split, how carousel slides are read from the page-design text and where a slide leads.
 import type { BrandEntry } from '@/api/catalogue'
 import type { GoodsCard } from '@/api/types'
+import type { ColumnCard } from '@/lib/feedColumns'
 import type { RouteParamValue } from '@/platform'
 import { ROUTES } from '@/config/routes'
 
-/** A goods card as held by a feed column, with a key that stays the card's own for its whole life. */
-export type FeedCard = GoodsCard & { feedKey: string }
+/** A goods card as held by a feed column. */
+export type FeedCard = ColumnCard<GoodsCard>
 
-/**
- * Deals one answer to the columns: positions 0, 2, 4, ... of this answer go left, 1, 3, 5, ... right,
- * so every page starts on the left whatever the previous page's length. The key joins the page number,
- * the position and the SKU, so a SKU that comes back on a later page still gets a card of its own.
- */
-export function dealToColumns(records: readonly GoodsCard[], pageNumber: number): { left: FeedCard[]; right: FeedCard[] } {
-  const left: FeedCard[] = []
-  const right: FeedCard[] = []
-  records.forEach((card, position) => {
-    const entry: FeedCard = { ...card, feedKey: `${pageNumber}-${position}-${card.id}` }
-    ;(position % 2 === 0 ? left : right).push(entry)
-  })
-  return { left, right }
-}
+export { dealToColumns } from '@/lib/feedColumns'
 
 /** Entries 1–3 of the wall are the featured brands, entries 4–8 the brand row; the rest is not shown. */
 export function splitBrandWall(brandList: readonly BrandEntry[] | null | undefined): {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { flush, mountPage, ok, fail, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import LogisticsDetailPage from './LogisticsDetailPage.vue'
+
+const TRACES = '/buyer/orders/getTraces/O1'
+
+async function open(answer: FakeAnswer): Promise<MountedPage> {
+  testPlatform().http.on('POST', TRACES, answer)
+  return mountPage(LogisticsDetailPage, '/pageA/pages/logistics/logisticsInfo?skuId=s1&logisticsName=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&orderSn=O1')
+}
+
+const text = (page: MountedPage, test: string) => page.wrapper.find(`[data-test="${test}"]`).text()
+
+describe('logistics tracking', () => {
+  it('asks for the item under "查询中", then shows carrier, number, state and the events in order', async () => {
+    const events = [
+      { ftime: '2026-05-02 10:00:00', status: 3, context: '已签收' },
+      { ftime: '2026-05-01 10:00:00', status: '运送中', context: '发往上海' },
+    ]
+    const page = await open(ok({ nu: 'SF123', state: '12', data: events }))
+    expect(testPlatform().http.sent(TRACES)[0]!.data).toEqual({ skuId: 's1' })
+    expect(testPlatform().feedback.loadings[0]).toMatchObject({ title: '查询中', mask: true })
+    expect(testPlatform().feedback.loading).toBeNull()
+    expect([text(page, 'carrier'), text(page, 'nu'), text(page, 'trace-state')]).toEqual(['顺丰速运', 'SF123', '已清关'])
+    const entries = page.wrapper.findAll('[data-test="trace-entry"]')
+    expect(entries.map((e) => e.find('.trace-list__time').text())).toEqual(['2026-05-02 10:00:00', '2026-05-01 10:00:00'])
+    // The first entry, signed for (status 3), is stressed; the next is not.
+    expect(entries[0]!.classes()).toContain('trace-list__entry--stressed')
+    expect(entries[1]!.classes()).not.toContain('trace-list__entry--first')
+
+    await page.wrapper.find('[data-test="copy"]').trigger('click')
+    await flush()
+    expect(testPlatform().clipboard.text).toBe('SF123')
+  })
+
+  it('draws no timeline for an empty list and reads "暂无状态" without a state', async () => {
+    const page = await open(ok({ nu: '', data: [] }))
+    expect(page.wrapper.find('[data-test="trace-list"]').exists()).toBe(false)
+    expect(text(page, 'trace-state')).toBe('暂无状态')
+  })
+
+  it('after a failed request shows the carrier, no number, "暂无状态" and no events, with the mask gone', async () => {
+    const page = await open(fail(500))
+    expect([text(page, 'carrier'), text(page, 'nu'), text(page, 'trace-state')]).toEqual(['顺丰速运', '', '暂无状态'])
+    expect(testPlatform().feedback.loading).toBeNull()
+    await page.wrapper.find('[data-test="copy"]').trigger('click')
+    await flush()
+    expect(testPlatform().clipboard.text).toBe('')
+  })
+})
