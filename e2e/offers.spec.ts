@@ -36,7 +36,7 @@ test('home → 全球尖货精选 → a tab tap glides to its group, the tabs fo
   await shot(page, 'picks-tapped')
 
   // Scrolling by hand: the highlight names the group at the top; back at the top the sticky strip goes.
-  const secondTop = await picks.locator('[data-test="group"]').nth(1).evaluate((el) => el.offsetTop)
+  const secondTop = await picks.locator('[data-test="group"]').nth(1).evaluate((el) => (el as HTMLElement).offsetTop)
   await area.evaluate((el, top) => {
     el.dispatchEvent(new WheelEvent('wheel'))
     el.scrollTo({ top: top + 10 })
