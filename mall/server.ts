@@ -4,6 +4,8 @@ import { readdir } from 'node:fs/promises'
 import { articleRoutes } from './api/articles'
 import { cartRoutes } from './api/cart'
 import { catalogueRoutes } from './api/catalogue'
+import { brandZoneRoutes } from './api/brandZone'
+import { promotionRoutes } from './api/promotion'
 import { addressRoutes } from './api/addresses'
 import { cashierRoutes } from './api/cashier'
 import { commonRoutes } from './api/common'
@@ -112,6 +114,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     commonRoutes(api, ctx)
     homeRoutes(api, ctx)
     catalogueRoutes(api, ctx)
+    brandZoneRoutes(api, ctx)
+    promotionRoutes(api, ctx)
     goodsRoutes(api, ctx)
     cartRoutes(api, ctx)
     favouriteRoutes(api, ctx)

@@ -4,6 +4,7 @@ import { leafOfGoods, type TreeNode } from './categoryTree'
 import { goodsTable, type GoodsRow, type Shape } from './goodsTable'
 import { goodsId, hash, skuId } from './ids'
 import { maskRows } from './maskRange'
+import { handCreamRows, RELEASED_DAYS_AGO } from './handCreams'
 import { escapeHtml } from '../http/reply'
 
 export interface SpecValue {
@@ -53,10 +54,18 @@ export interface Catalogue {
   skuById: Map<string, Sku>
 }
 
-/** Builds the catalogue with picture addresses under `assetBase` ("" for this origin). */
-export function buildCatalogue(assetBase: string): Catalogue {
-  // Goods n is row n - 1 of the table followed by the added range of sheet masks.
-  const goods = [...goodsTable, ...maskRows].map((row, i) => buildGoods(row, i + 1, assetBase))
+/**
+ * Builds the catalogue with picture addresses under `assetBase` ("" for this origin). `now` dates the goods
+ * released just before the mall's clock (the hand creams); every other date is fixed.
+ */
+export function buildCatalogue(assetBase: string, now: number = Date.now()): Catalogue {
+  // Goods n is row n - 1 of the table followed by the added ranges of sheet masks and hand creams.
+  const fixed = goodsTable.length + maskRows.length
+  const goods = [...goodsTable, ...maskRows, ...handCreamRows].map((row, i) => {
+    const built = buildGoods(row, i + 1, assetBase)
+    if (i >= fixed) built.updateTime = releasedBefore(now, RELEASED_DAYS_AGO[i - fixed]!, i)
+    return built
+  })
   return {
     goods,
     goodsById: new Map(goods.map((g) => [g.id, g])),
@@ -125,6 +134,13 @@ function updateTimeOf(id: string, daysOlder: number): string {
   const h = hash(`updated:${id}`)
   const at = Date.UTC(2025, 11, 20, 2, 0, 0) - (daysOlder + (h % 90)) * 86_400_000 - (h % 1440) * 60_000
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** China time `days` calendar days before `now`, at ten in the morning (plus a few minutes per goods). */
+function releasedBefore(now: number, days: number, n: number): string {
+  const china = new Date(now + 8 * 3_600_000)
+  const at = Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate() - days, 10, n % 60, 0)
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** The description: paragraphs, a parameter table and pictures, in the markup a shop's back office writes. */

@@ -22,6 +22,9 @@ export interface TreeNode {
 /** Goods 64 to 108: the sheet masks that make "面膜" long enough for three pages. */
 export const MASK_RANGE = { first: 64, count: 45 } as const
 
+/** Goods 109 to 114: 雪肌源 hand creams, released just before the mall's clock (handCreams.ts). */
+export const HAND_CREAM_RANGE = { first: 109, count: 6 } as const
+
 const range = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i)
 
 type Leaf = [name: string, goods: number[]]
@@ -32,7 +35,7 @@ const outline: Heading[][] = [
   [
     ['护肤', [['精华', [1]], ['面膜', [2, ...range(MASK_RANGE.first, MASK_RANGE.count)]], ['洁面', [4]], ['爽肤水', [6]], ['防晒隔离', [7]]]],
     ['彩妆', [['唇部彩妆', [5]], ['气垫底妆', [63]]]],
-    ['身体护理', [['身体乳', [3]], ['护手霜', []]]],
+    ['身体护理', [['身体乳', [3]], ['护手霜', range(HAND_CREAM_RANGE.first, HAND_CREAM_RANGE.count)]]],
   ],
   [
     ['奶粉辅食', [['婴幼儿配方奶粉', [8]], ['宝宝辅食', [11]]]],

@@ -5,6 +5,7 @@ import { treeNodeById } from '../data/categoryTree'
 import type { MallContext } from '../api/context'
 import { notFound, type Reply } from '../http/reply'
 import type { Router } from '../http/router'
+import { brandBackground } from './brandBackground'
 import { IDENTITY_SIDES, identityPicture, type IdentitySide } from './identity'
 import { activityPicture, avatarPicture, bannerPicture, brandLogo, categoryIcon, detailPicture, galleryPicture, skuPicture } from './drawings'
 
@@ -32,6 +33,10 @@ export function pictureRoutes(router: Router, ctx: MallContext): void {
       case 'brand': {
         const brand = Object.values(brands).find((b) => b.value === name)
         return brand && brandLogo(brand)
+      }
+      case 'brand-bg': {
+        const brand = Object.values(brands).find((b) => b.value === name)
+        return brand && brandBackground(brand)
       }
       case 'category': {
         const category = categories.find((c) => c.id === name)

@@ -76,7 +76,7 @@ export class MallState {
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
-    this.catalogue = buildCatalogue(options.assetBase)
+    this.catalogue = buildCatalogue(options.assetBase, options.clock())
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
     this.account = new AccountState(options.clock)

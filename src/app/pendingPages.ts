@@ -4,13 +4,7 @@
 export const PENDING_PAGES: ReadonlySet<string> = new Set([
   'agent/AgentUpgradeFormPage',
   'agent/AgentUpgradePage',
-  'catalogue/BrandZonePage',
-  'catalogue/CountryZonePage',
   'membership/MemberCardPage',
-  'offers/ActivityPage',
-  'offers/GlobalPicksPage',
-  'offers/GuaranteePage',
-  'offers/NewcomerOffersPage',
   'promotion/GoodsPosterPage',
   'promotion/MyPromotionPage',
   'promotion/MySharesPage',
