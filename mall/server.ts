@@ -14,6 +14,8 @@ import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
+import { membershipRoutes } from './api/membership'
+import { promotionRoutes } from './api/promotion'
 import { hookRefusal, testHookRoutes } from './api/testHooks'
 import { walletRoutes } from './api/wallet'
 import { bankCardRoutes } from './api/bankCards'
@@ -127,6 +129,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     tradeRoutes(api, ctx)
     cashierRoutes(api, ctx)
     orderRoutes(api, ctx)
+    membershipRoutes(api, ctx)
+    promotionRoutes(api, ctx)
     gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)
