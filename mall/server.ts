@@ -16,6 +16,8 @@ import { gatewayRoutes } from './api/gateway'
 import { goodsRoutes } from './api/goods'
 import { homeRoutes } from './api/home'
 import { memberRoutes } from './api/members'
+import { membershipRoutes } from './api/membership'
+import { referralRoutes } from './api/referral'
 import { hookRefusal, testHookRoutes } from './api/testHooks'
 import { walletRoutes } from './api/wallet'
 import { bankCardRoutes } from './api/bankCards'
@@ -131,6 +133,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     tradeRoutes(api, ctx)
     cashierRoutes(api, ctx)
     orderRoutes(api, ctx)
+    membershipRoutes(api, ctx)
+    referralRoutes(api, ctx)
     gatewayRoutes(api, ctx)
     pictureRoutes(api, ctx)
     if (testHooks) testHookRoutes(hooks, ctx)

@@ -18,8 +18,8 @@ export function goodsRoutes(router: Router, ctx: MallContext): void {
 
   // The scene of a scanned code is answered as JSON text, the form the code generator stored it in.
   router.get('/buyer/mini-program/mp/unlimited/scene', (req) => {
-    const scene = ctx.state.scenes.get(req.query.id ?? '')
-    if (!scene) throw refused('二维码已失效')
-    return ok(JSON.stringify(scene))
+    const scene = ctx.state.scenes.textOf(req.query.id ?? '')
+    if (scene === undefined) throw refused('二维码已失效')
+    return ok(scene)
   })
 }

@@ -11,6 +11,8 @@ import { CouponBook } from './coupons'
 import { OrderBook } from './orders'
 import { OrderLife } from './orderLife'
 import { Payments } from './payments'
+import { Membership } from './membership'
+import { SceneCodes } from './sceneCodes'
 import { Sessions } from './sessions'
 import { SmsCodes } from './smsCodes'
 import { WalletState } from './wallets'
@@ -63,8 +65,10 @@ export class MallState {
   /** Favourite SKU identifiers per member, newest first. */
   favourites = new Map<string, string[]>()
   uploads = new Map<string, Upload>()
-  /** Scene codes by identifier: the goods, SKU and referral code a scanned poster code stands for. */
-  scenes = new Map<string, { goodsId: string; skuId: string; scene: string }>()
+  /** Scene codes by identifier: the scene text (goods, SKU and referral code, or a referral code alone) a scanned code stands for. */
+  readonly scenes = new SceneCodes()
+  /** Member cards and their upgrade orders, agent levels and agent openings, promotion records and shares. */
+  readonly membership: Membership
   /** Wallets, wallet change records, bank cards and wallet passwords. */
   readonly wallet = new WalletState()
   /** Member coupons; trades and their orders; payments started at the cashier. */
@@ -94,6 +98,7 @@ export class MallState {
       formatTime: (at) => chinaTime(new Date(at)),
       shipDelayMs: options.shipDelayMs ?? DEFAULT_SHIP_DELAY_MS,
     })
+    this.membership = new Membership({ clock: options.clock, assetBase: options.assetBase, members: this.members, catalogue: this.catalogue })
     this.reset()
   }
 
@@ -114,7 +119,7 @@ export class MallState {
     this.orderLife.clear()
     this.nextMember = 100
     this.wallet.reset()
-    this.scenes = new Map(Object.entries(scenes).map(([id, scene]) => [id, { ...scene }]))
+    this.scenes.reset(Object.fromEntries(Object.entries(scenes).map(([id, scene]) => [id, JSON.stringify(scene)])))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
       this.carts.seed(seed.member.id, seed.cart)
@@ -129,6 +134,7 @@ export class MallState {
       )
     }
     this.seedOrderHistory()
+    this.membership.reset()
   }
 
   /**

@@ -114,7 +114,7 @@ export const pageRegistry: readonly PageRegistryEntry[] = [
   entry(ROUTES.privacyPolicy, '隐私政策', 'about/PrivacyPolicyPage'),
   entry(ROUTES.termsOfService, '服务条款', 'about/TermsOfServicePage'),
   entry(ROUTES.introduction, 'Mirevo简介', 'about/IntroductionPage'),
-  entry(ROUTES.goodsPoster, '分享卡片', 'promotion/GoodsPosterPage'),
+  entry(ROUTES.goodsPoster, 'Mirevo', 'promotion/GoodsPosterPage'),
   entry(ROUTES.orderDetail, '订单详情', 'orders/OrderDetailPage', noNotice),
   entry(ROUTES.receiptConfirmed, '收货成功', 'orders/ReceiptConfirmedPage'),
   entry(ROUTES.register, '注册', 'account/RegisterPage'),

@@ -2,11 +2,4 @@
 // every route of the registry opens. Whoever builds one of these pages removes its line here; a unit test
 // fails while a listed page exists, and while a registered page is neither written nor listed.
 export const PENDING_PAGES: ReadonlySet<string> = new Set([
-  'agent/AgentUpgradeFormPage',
-  'agent/AgentUpgradePage',
-  'membership/MemberCardPage',
-  'promotion/GoodsPosterPage',
-  'promotion/MyPromotionPage',
-  'promotion/MySharesPage',
-  'promotion/PromotionCentrePage',
 ])

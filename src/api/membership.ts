@@ -1,0 +1,56 @@
+import { api } from './client'
+
+/** One right of a member card, shown in the rights grid. */
+export interface CardRight {
+  rightsImage?: string
+  rightsName?: string
+  rightsDescribe?: string
+}
+
+/** A member card on sale. The page shows its picture and rights; the button takes its colours. */
+export interface MemberCard {
+  id: string
+  cardImage?: string
+  backgroundColor?: string
+  fontColor?: string
+  rightsList?: CardRight[]
+  [key: string]: unknown
+}
+
+/** An upgrade order: its number and order type go to the cashier as they come. */
+export interface UpgradeOrder {
+  upgradeNo: string
+  upgradeType: string
+  [key: string]: unknown
+}
+
+/** An agent level with its rights as HTML from the back end (shown only through the sanitising rich text). */
+export interface AgentLevel {
+  name?: string
+  gradeId: string
+  /** 招商权益. */
+  zhaoshang?: string
+  /** 分润权益. */
+  fenrun?: string
+  [key: string]: unknown
+}
+
+export async function fetchMemberCards(): Promise<MemberCard[]> {
+  const answer = await api.get<unknown>('/buyer/memberCard')
+  return Array.isArray(answer) ? (answer as MemberCard[]) : []
+}
+
+/** Makes a new upgrade order for the card; each call makes one. */
+export function createCardUpgrade(cardId: string): Promise<UpgradeOrder> {
+  return api.get<UpgradeOrder>('/buyer/memberUpgrade/upgrade', { cardId })
+}
+
+export async function fetchAgentLevels(): Promise<AgentLevel[]> {
+  const answer = await api.get<unknown>('/buyer/memberUpgrade/agentRights')
+  return Array.isArray(answer) ? (answer as AgentLevel[]) : []
+}
+
+/** Makes a new agent-opening order for the level; each call makes one. */
+export function openAgent(gradeId: string): Promise<{ upgradeNo: string }> {
+  return api.get<{ upgradeNo: string }>('/buyer/memberUpgrade/openAgent', { gradeId })
+}
