@@ -1,5 +1,6 @@
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testPlatform } from '@/platform/testing'
 import MsDropdownItem from './MsDropdownItem.vue'
 import MsDropdownItems from './MsDropdownItems.vue'
 
@@ -161,6 +162,42 @@ describe('MsDropdownItem', () => {
     await w.vm.$nextTick()
     expect(w.vm.showClass).toBe('')
     expect(panel(w).exists()).toBe(false)
+  })
+})
+
+describe('the browser back button over a dropdown', () => {
+  it('closes the open panel as the mask does, keeps the confirmed pick, and the next back leaves the page', async () => {
+    const { nav } = testPlatform()
+    const w = mountBrands()
+    await openIt(w)
+    await option(w, '兰蔻').trigger('click')
+    await tap(w, '.ms-dropdown__confirm')
+    vi.advanceTimersByTime(300)
+    await openIt(w)
+    await option(w, '资生堂').trigger('click')
+
+    expect(nav.browserBack()).toBe('overlay')
+    await w.vm.$nextTick()
+    expect(panel(w).classes()).not.toContain('show')
+    vi.advanceTimersByTime(300)
+    await w.vm.$nextTick()
+    expect(panel(w).exists()).toBe(false)
+    expect(header(w).text()).toBe('兰蔻')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(nav.browserBack()).toBe('page')
+  })
+
+  it.each([
+    ['确定', '.ms-dropdown__confirm'],
+    ['重置', '.ms-dropdown__reset'],
+    ['the mask', '.ms-dropdown__mask'],
+  ])('a panel closed by %s leaves the overlay stack at once', async (_, selector) => {
+    const { nav } = testPlatform()
+    const w = mountBrands()
+    await openIt(w)
+    expect(nav.overlays).toHaveLength(1)
+    await tap(w, selector)
+    expect(nav.overlays).toHaveLength(0)
   })
 })
 

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import type { PagedList } from './pageData'
 
 export interface NextPageAfterPause {
@@ -6,14 +6,16 @@ export interface NextPageAfterPause {
   reachEnd(): void
   /** Empties the list and loads page 1 again; a next page still waiting for its pause is dropped. */
   reload(): Promise<void>
+  /** The pause is running: the next page has been asked for and is not sent yet. */
+  waiting: Readonly<Ref<boolean>>
   /** The "加载中" line: shown from the pause until the page has answered. */
   loadingLine: ComputedRef<boolean>
 }
 
 /**
- * The account lists (addresses, real-name records) wait a moment at the list's end before they ask for more:
- * the "加载中" line shows, then the next page is asked for. Nothing happens before the first page has answered
- * or once a page came back short (the list has ended).
+ * Lists that wait a moment at their end before they ask for more (addresses, real-name records, favourites,
+ * the goods listings): the "加载中" line shows, then the next page is asked for. Nothing happens before the
+ * first page has answered, while a page is out, or once the list has ended; a reload drops a page still waiting.
  */
 export function useNextPageAfterPause<Item>(list: PagedList<Item>, pauseMs = 500): NextPageAfterPause {
   const waiting = ref(false)
@@ -41,5 +43,5 @@ export function useNextPageAfterPause<Item>(list: PagedList<Item>, pauseMs = 500
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { reachEnd, reload, loadingLine: computed(() => waiting.value || list.loadingLine.value) }
+  return { reachEnd, reload, waiting: readonly(waiting), loadingLine: computed(() => waiting.value || list.loadingLine.value) }
 }

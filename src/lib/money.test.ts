@@ -59,6 +59,9 @@ describe('formatMoney', () => {
 describe('formatTwoDecimals and compareMoney', () => {
   it.each([
     [5, '5.00'],
+    [12.5, '12.50'],
+    [100, '100.00'],
+    ['8', '8.00'],
     ['12.3', '12.30'],
     [0.1 + 0.2, '0.30'],
     [undefined, '0.00'],

@@ -41,7 +41,8 @@ const lazyDrawing: OffscreenDrawing = {
 /** Every platform service except navigation, over the browser's own APIs. */
 export function createWebServices(): Omit<Platform, 'nav'> {
   // Dialogs and sheets take their place on the overlay stack of whatever navigation service is installed.
-  const feedback = createWebFeedback(window, (close) => currentPlatform().nav.openOverlay(close))
+  const overlays = (close: () => void) => currentPlatform().nav.openOverlay(close)
+  const feedback = createWebFeedback(window, overlays)
   const clipboard = createWebClipboard()
   const http = createWebHttp()
   return {
@@ -57,7 +58,7 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     dialler: createWebDialler(),
     album: createWebAlbum(),
     drawing: lazyDrawing,
-    locationPicker: createWebLocationPicker(feedback),
+    locationPicker: createWebLocationPicker(feedback, window, overlays),
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
   }

@@ -1,6 +1,7 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { searchGoods, type GoodsHit, type GoodsSearchPage, type GoodsSearchQuery } from '@/api/catalogue'
 import { usePagedList, type PagedList } from '@/composables/pageData'
+import { useNextPageAfterPause } from '@/composables/useNextPageAfterPause'
 
 /** What a page adds to every search of its list: everything but the paging. */
 export type GoodsSearchFilters = Omit<GoodsSearchQuery, 'pageNumber' | 'pageSize'>
@@ -10,7 +11,7 @@ export interface GoodsSearchListOptions {
   filters: () => GoodsSearchFilters
   /** Masked indicator while the first page is out. Default "加载中...". */
   firstPageMask?: string
-  /** Masked indicator while a later page is out (wait included). Default none. */
+  /** Masked indicator while a later page is out. Default none. */
   nextPageMask?: string
   /** Milliseconds between the scroll end and the next-page request. Default 500. */
   nextPageDelay?: number
@@ -29,57 +30,19 @@ export const GOODS_PAGE_SIZE = 20
  * drops it unsent. Answers of an earlier round never reach the list.
  */
 export function useGoodsSearchList(options: GoodsSearchListOptions): GoodsSearchList {
-  const loadingMore = ref(false)
-  const delay = options.nextPageDelay ?? 500
-  let round = 0
-  let waitTimer: ReturnType<typeof setTimeout> | undefined
-  let wake: (() => void) | undefined
-
-  function wait(): Promise<void> {
-    return new Promise((resolve) => {
-      wake = resolve
-      waitTimer = setTimeout(resolve, delay)
-    })
-  }
-
-  /** Ends the wait of a next page at once (it then finds its round gone and is not sent). */
-  function endWait(): void {
-    clearTimeout(waitTimer)
-    wake?.()
-    wake = undefined
-  }
-
-  async function fetch({ pageNumber, pageSize }: { pageNumber: number; pageSize: number }): Promise<GoodsSearchPage> {
-    if (pageNumber > 1) {
-      const asked = round
-      loadingMore.value = true
-      await wait()
-      loadingMore.value = false
-      // The list was reloaded meanwhile: this page belongs to the old round, whose answers are dropped anyway.
-      if (asked !== round) throw new Error('superseded by a reload')
-    }
-    return searchGoods({ ...options.filters(), pageNumber, pageSize })
-  }
-
   const list = usePagedList<GoodsHit, GoodsSearchPage | null | undefined>({
     pageSize: GOODS_PAGE_SIZE,
-    fetch,
+    fetch: ({ pageNumber, pageSize }) => searchGoods({ ...options.filters(), pageNumber, pageSize }),
     records: (page) => (Array.isArray(page?.content) ? page.content : []),
     firstPageMask: options.firstPageMask ?? '加载中...',
     ...(options.nextPageMask ? { nextPageMask: options.nextPageMask } : {}),
   })
+  const more = useNextPageAfterPause(list, options.nextPageDelay ?? 500)
 
-  function reload(): Promise<void> {
-    round++
-    endWait()
-    loadingMore.value = false
-    return list.reload()
+  return {
+    ...list,
+    reload: more.reload,
+    loadMore: async () => more.reachEnd(),
+    loadingMore: more.waiting,
   }
-
-  if (getCurrentScope()) onScopeDispose(() => {
-    round++
-    endWait()
-  })
-
-  return { ...list, reload, loadingMore }
 }

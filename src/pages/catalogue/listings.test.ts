@@ -129,9 +129,11 @@ describe('category listing: sort bar', () => {
     const arrow = (which: string) => page.wrapper.get(`[data-arrow="${which}"]`).classes().includes('is-on')
     const shown: [unknown, boolean, boolean][] = []
     for (let i = 0; i < 3; i++) {
+      const masks = feedback().loadings.length
       await page.wrapper.get('[data-sort="2"]').trigger('click')
-      expect(feedback().loading?.title).toBe('加载中...')
+      expect(feedback().loadings.slice(masks).map((l) => l.title)).toEqual(['加载中...'])
       await flush()
+      expect(feedback().loading).toBeNull()
       shown.push([searches().at(-1)?.sort, arrow('up'), arrow('down')])
     }
     expect(shown).toEqual([['price-desc', false, true], ['price-asc', true, false], ['price-desc', false, true]])

@@ -202,6 +202,28 @@ describe('the confirmation screen', () => {
   })
 })
 
+describe('the browser back button', () => {
+  it.each([
+    ['the coupon sheet', 'coupon-row', '.coupon-sheet'],
+    ['the real-name pop-up', 'submit', '[data-test="real-name-popup"]'],
+  ])('with %s open closes it and keeps the page and its "b"', async (_, opener, sheet) => {
+    const http = scriptMall({ authRecords: 0, authStatus: null })
+    testPlatform().storage.set('b', 1)
+    const { wrapper } = await open()
+    await tap(wrapper, opener)
+    expect(wrapper.find(sheet).isVisible()).toBe(true)
+
+    const { nav, storage } = testPlatform()
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(wrapper.find(sheet).isVisible()).toBe(false)
+    expect(nav.calls).toEqual([])
+    expect(storage.get('b')).toBe(1)
+    expect(http.sent(CREATE)).toHaveLength(0)
+    expect(nav.browserBack()).toBe('page')
+  })
+})
+
 describe('submitting', () => {
   it('without any address: the card asks for one and "提交订单" toasts "请先选择地址"', async () => {
     const http = scriptMall({ addresses: [], defaultAddress: null })

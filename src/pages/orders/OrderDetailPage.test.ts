@@ -71,6 +71,19 @@ describe('order details', () => {
 })
 
 describe('confirming receipt', () => {
+  it('the browser back closes the open sheet and keeps the page; the next back leaves it', async () => {
+    const page = await open(ok(detail('DELIVERED')))
+    await page.wrapper.find('[data-test="receive"]').trigger('click')
+    await flush()
+    const { nav } = testPlatform()
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(sheetOpen(page)).toBe(false)
+    expect(nav.calls).toEqual([])
+    expect(http().sent(RECEIVE)).toHaveLength(0)
+    expect(nav.browserBack()).toBe('page')
+  })
+
   it('opens the sheet with 共3件, sends once for a double tap, then pushes 收货成功 and closes the sheet', async () => {
     const page = await open(ok(detail('DELIVERED')))
     await page.wrapper.find('[data-test="receive"]').trigger('click')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/testing'
 import { dealToColumns } from '@/lib/feedColumns'
 import type { GoodsCard } from '@/api/types'
-import { infoLines, stateView, tabIndexOf, trackingUrl, traceStateText, twoDecimals } from './orderRules'
+import { infoLines, stateView, tabIndexOf, trackingUrl, traceStateText } from './orderRules'
 
 describe('order states', () => {
   it.each([
@@ -19,16 +19,6 @@ describe('order states', () => {
   ])('%s shows "%s" with %j (tracking %s)', (status, text, actions, tracking) => {
     expect(stateView(status)).toEqual({ text, actions, tracking })
   })
-})
-
-describe('amounts with two decimals', () => {
-  it.each([
-    [12.5, '12.50'],
-    [100, '100.00'],
-    ['8', '8.00'],
-    [0.1 + 0.2, '0.30'],
-    [undefined, '0.00'],
-  ])('%s → %s', (value, text) => expect(twoDecimals(value)).toBe(text))
 })
 
 describe('the tab of the page query', () => {

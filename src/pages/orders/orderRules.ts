@@ -2,7 +2,7 @@
 // amounts, the lines of the details' information card and the texts of the parcel state codes.
 import { buildUrl } from '@/platform'
 import { ROUTES } from '@/config/routes'
-import { exactDifference, formatMoney } from '@/lib/money'
+import { formatMoney, formatTwoDecimals } from '@/lib/money'
 import type { OrderDetail, OrderTag } from '@/api/orders'
 
 export interface OrderTab {
@@ -55,11 +55,6 @@ export function stateView(status: unknown): StateView {
 
 export const ACTION_TEXTS: Record<OrderAction, string> = { pay: '立即付款', cancel: '取消订单', delete: '删除订单' }
 
-/** An amount with exactly two decimals (12.5 → "12.50"); missing or non-numeric reads 0.00. */
-export function twoDecimals(value: unknown): string {
-  return exactDifference(value, 0)
-}
-
 /** The tracking page of one item of an order. */
 export function trackingUrl(item: { skuId?: unknown; logisticsName?: unknown }, orderSn: string): string {
   return buildUrl(ROUTES.logisticsDetail, {
@@ -91,11 +86,11 @@ export function infoLines(detail: OrderDetail): { head: InfoLine[]; amounts: Inf
   if (way) head.push({ label: '支付方式：', value: way })
   const coupon = order.priceDetail?.couponPrice
   const amounts: InfoLine[] = [
-    { label: '商品合计：', value: `￥${twoDecimals(order.flowPrice)}` },
-    { label: 'VIP优惠：', value: twoDecimals(order.discountPrice) },
+    { label: '商品合计：', value: `￥${formatTwoDecimals(order.flowPrice)}` },
+    { label: 'VIP优惠：', value: formatTwoDecimals(order.discountPrice) },
   ]
-  if (hasAmount(coupon)) amounts.push({ label: '优惠卷：', value: twoDecimals(coupon) })
-  amounts.push({ label: '运费：', value: `¥${twoDecimals(order.freightPrice)}` })
+  if (hasAmount(coupon)) amounts.push({ label: '优惠卷：', value: formatTwoDecimals(coupon) })
+  amounts.push({ label: '运费：', value: `¥${formatTwoDecimals(order.freightPrice)}` })
   amounts.push({ label: '实付金额：', value: `￥${formatMoney(order.priceDetailDTO?.billPrice)}`, stressed: true })
   return { head, amounts }
 }
@@ -103,7 +98,7 @@ export function infoLines(detail: OrderDetail): { head: InfoLine[]; amounts: Inf
 /** An amount that is there and not zero ("0", 0, "0.00" and a missing one are not). */
 function hasAmount(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false
-  return twoDecimals(value) !== '0.00'
+  return formatTwoDecimals(value) !== '0.00'
 }
 
 const TRACE_STATES: Record<string, string> = {

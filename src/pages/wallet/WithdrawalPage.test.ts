@@ -108,6 +108,21 @@ describe('withdrawal page', () => {
     expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
   })
 
+  it('the browser back closes the open card chooser and keeps the typed amount; the next back leaves', async () => {
+    scriptMall()
+    const w = await open()
+    await type(w, '100')
+    await tap(w, 'card-row')
+    expect(w.find('[data-test="chooser"]').isVisible()).toBe(true)
+    const { nav } = testPlatform()
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(w.find('[data-test="chooser"]').isVisible()).toBe(false)
+    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('100')
+    expect(nav.calls).toEqual([])
+    expect(nav.browserBack()).toBe('page')
+  })
+
   it('without cards offers the add page and refuses a valid amount with "请绑定银行卡"', async () => {
     scriptMall([])
     const w = await open()
@@ -164,6 +179,26 @@ describe('balance page', () => {
     await tap(w, 'query')
     expect(toasts()).toEqual(['请选择时间'])
     expect(http.sent('/buyer/members/wallet/list')).toHaveLength(1)
+  })
+
+  it('the browser back closes the day picker first, then the date pop-up, then leaves the page', async () => {
+    scriptBalance()
+    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    const w = mounted.wrapper
+    await tap(w, 'range')
+    await tap(w, 'start-day')
+    const { nav } = testPlatform()
+    const pickerShown = () => w.find('[data-test="day-picker"]').isVisible()
+    expect(pickerShown()).toBe(true)
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(pickerShown()).toBe(false)
+    expect(w.find('[data-test="range-popup"]').isVisible()).toBe(true)
+    expect(nav.browserBack()).toBe('overlay')
+    await flush()
+    expect(w.find('[data-test="range-popup"]').isVisible()).toBe(false)
+    expect(nav.calls).toEqual([])
+    expect(nav.browserBack()).toBe('page')
   })
 
   it('shows "暂无数据..." for an empty wallet and ends the mask when a request fails', async () => {

@@ -62,6 +62,28 @@ describe('createWebLocationPicker', () => {
     expect(await answer).toBe('cancelled')
   })
 
+  it('with an overlay stack, the browser back cancels the dialog; a dialog answered otherwise leaves the stack', async () => {
+    const closes: (() => void)[] = []
+    let released = 0
+    const overlays = (close: () => void) => {
+      closes.push(close)
+      return () => void released++
+    }
+    let before = newestDialog()
+    const backed = createWebLocationPicker(new FakeFeedback(), windowWith(located), overlays).choose()
+    await openedDialog(before)
+    expect(closes).toHaveLength(1)
+    closes[0]!()
+    expect(await backed).toBe('cancelled')
+    expect(released).toBe(0)
+
+    before = newestDialog()
+    const cancelled = createWebLocationPicker(new FakeFeedback(), windowWith(located), overlays).choose()
+    ;(await openedDialog(before)).querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    expect(await cancelled).toBe('cancelled')
+    expect(released).toBe(1)
+  })
+
   it('offline before the dialog code came: says so and answers cancelled instead of waiting', async () => {
     vi.resetModules()
     vi.doMock('./placeName', () => {

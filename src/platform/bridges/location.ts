@@ -1,5 +1,6 @@
 import { lazyModule } from '../lazyModule'
 import type { Feedback } from '../feedback/types'
+import type { OverlayRegistrar } from '../navigation/types'
 import type { LocationPicker, PickedLocation } from './types'
 
 const POSITION_TIMEOUT_MS = 15_000
@@ -25,9 +26,10 @@ function currentPosition(win: Window): Promise<GeolocationCoordinates | undefine
 /**
  * The least location picker the web allows: the browser's position, then the shopper names the place.
  * Where there is no position (no geolocation, refused, timed out), or the dialog cannot be fetched (offline),
- * it says so and answers 'cancelled'.
+ * it says so and answers 'cancelled'. With `overlays`, the naming dialog is on the navigation service's overlay
+ * stack, so the browser's back cancels it instead of leaving the page.
  */
-export function createWebLocationPicker(feedback: Feedback, win: Window = window): LocationPicker {
+export function createWebLocationPicker(feedback: Feedback, win: Window = window, overlays?: OverlayRegistrar): LocationPicker {
   return {
     async choose(): Promise<PickedLocation | 'cancelled'> {
       feedback.showLoading({ title: '定位中...' })
@@ -40,7 +42,7 @@ export function createWebLocationPicker(feedback: Feedback, win: Window = window
         feedback.toast({ title: '无法获取当前位置，请手动填写', duration: 2000 })
         return 'cancelled'
       }
-      const place = await placeName.askPlaceName(win.document, coords)
+      const place = await placeName.askPlaceName(win.document, coords, overlays)
       if (!place) return 'cancelled'
       return { ...place, latitude: coords.latitude, longitude: coords.longitude }
     },

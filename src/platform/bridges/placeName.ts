@@ -2,15 +2,20 @@ import { Dialog, Field } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/field/style/index'
 import { computed, createApp, h, ref } from 'vue'
+import type { OverlayRegistrar } from '../navigation/types'
 
 const LEAVE_MS = 350
 
 /**
  * Asks the shopper to name the located place: a dialog with the coordinates and two fields.
  * Resolves with the texts, or undefined on cancel. Mounted on its own, apart from the feedback
- * dialog, so that the two never take each other's place.
+ * dialog, so that the two never take each other's place. With `overlays`, the browser's back cancels it.
  */
-export function askPlaceName(doc: Document, coords: GeolocationCoordinates): Promise<{ name: string; address: string } | undefined> {
+export function askPlaceName(
+  doc: Document,
+  coords: GeolocationCoordinates,
+  overlays?: OverlayRegistrar,
+): Promise<{ name: string; address: string } | undefined> {
   return new Promise((resolve) => {
     const host = doc.createElement('div')
     doc.body.appendChild(host)
@@ -19,9 +24,12 @@ export function askPlaceName(doc: Document, coords: GeolocationCoordinates): Pro
     const address = ref('')
     const canConfirm = computed(() => name.value.trim() !== '')
     let answered = false
+    let release: (() => void) | undefined
     const finish = (answer: { name: string; address: string } | undefined) => {
       if (answered) return
       answered = true
+      release?.()
+      release = undefined
       show.value = false
       resolve(answer)
       setTimeout(() => {
@@ -74,5 +82,10 @@ export function askPlaceName(doc: Document, coords: GeolocationCoordinates): Pro
     })
     app.mount(host)
     show.value = true
+    release = overlays?.(() => {
+      // Back has already taken it off the overlay stack.
+      release = undefined
+      finish(undefined)
+    })
   })
 }

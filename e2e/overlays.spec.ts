@@ -1,0 +1,62 @@
+import { expect, test } from './support/test'
+import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+
+// The browser's back over the pop-ups of the member centre, the balance page and a goods listing: each back
+// closes the newest open layer first and leaves the page only once nothing is open over it.
+
+const MINE = '/pages/mine/mine'
+const BALANCE = '/pageA/pages/mybalance/mybalance'
+const LISTING = '/pageA/pages/shoplist/shoplist'
+
+test.beforeEach(async ({ page }) => {
+  await resetMall(page)
+  await signInDirectly(page, '13800138000')
+})
+
+test('back closes the supplier pop-up, the day picker over the date pop-up and a listing filter before leaving', async ({ page }) => {
+  await page.goto(MINE)
+  const mine = topPage(page)
+  await expect(mine.getByText('林晓雨')).toBeVisible()
+
+  // The member centre's supplier pop-up.
+  await mine.locator('[data-test="entry-supplier"]').click()
+  await expect(mine.locator('[data-test="supplier-popup"]')).toBeVisible()
+  await page.goBack()
+  await expect(mine.locator('[data-test="supplier-popup"]')).toBeHidden()
+  await expectTopRoute(page, MINE)
+
+  // The balance page: the date pop-up with its day picker on top; two backs close them one after the other.
+  await mine.locator('[data-test="figure-balance"]').click()
+  await expectTopRoute(page, BALANCE)
+  const balance = topPage(page)
+  await balance.locator('[data-test="range"]').click()
+  await expect(balance.locator('[data-test="range-popup"]')).toBeVisible()
+  await balance.locator('[data-test="start-day"]').click()
+  await expect(balance.locator('[data-test="day-picker"]')).toBeVisible()
+  await page.goBack()
+  await expect(balance.locator('[data-test="day-picker"]')).toBeHidden()
+  await expect(balance.locator('[data-test="range-popup"]')).toBeVisible()
+  await expectTopRoute(page, BALANCE)
+  await page.goBack()
+  await expect(balance.locator('[data-test="range-popup"]')).toBeHidden()
+  await expectTopRoute(page, BALANCE)
+  await page.goBack()
+  await expectTopRoute(page, MINE)
+
+  // A listing's brand filter: back closes the panel and keeps the list.
+  await page.goto('/pages/class/class')
+  const tab = topPage(page)
+  await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
+  await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
+  await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
+  await tab.getByRole('button', { name: '面膜', exact: true }).click()
+  await expectTopRoute(page, LISTING)
+  const listing = topPage(page)
+  await expect(listing.locator('[data-goods-card]').first()).toBeVisible()
+  await listing.getByRole('button', { name: '品牌' }).click()
+  await expect(listing.locator('.ms-dropdown__confirm')).toBeVisible()
+  await page.goBack()
+  await expect(listing.locator('.ms-dropdown__layer')).toHaveCount(0)
+  await expectTopRoute(page, LISTING)
+  await expect(listing.locator('[data-goods-card]').first()).toBeVisible()
+})
