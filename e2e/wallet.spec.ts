@@ -22,7 +22,7 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
   await expect(mine.getByText('2026-12-31到期')).toBeVisible()
   await expect(mine.locator('[data-test="figure-balance"]')).toContainText('1288.5')
   await expect(mine.locator('[data-test="figure-coupons"]')).toContainText('11')
-  await expect(mine.locator('[data-test="figure-favourites"]')).toContainText('10')
+  await expect(mine.locator('[data-test="figure-favourites"]')).toContainText('20')
   await expect(mine.locator('[data-test="figure-footprints"]')).toContainText('36')
   await expect(mine.getByText('为你推荐')).toBeVisible()
 

@@ -152,6 +152,8 @@ describe('favourites seed', () => {
       got.push((await m.get(`/buyer/member/collection/GOODS?pageNumber=${n}&pageSize=20&type=GOODS&sort=&order=`)).body.result.records.length)
     }
     expect(got).toEqual(sizes)
+    // Without a page size (the member centre's figure) every favourite comes back.
+    expect((await m.get('/buyer/member/collection/GOODS?type=GOODS')).body.result.records).toHaveLength(total)
   })
 })
 

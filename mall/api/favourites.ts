@@ -33,8 +33,10 @@ export function favouriteRoutes(router: Router, ctx: MallContext): void {
   router.get('/buyer/member/collection/GOODS', (req) => {
     const member = requireMember(ctx, req)
     // The page's count request asks for pageSize 100000; `total` answers it whatever size the page is cut to.
-    const { pageNumber, pageSize } = paging(req.query)
+    // Asked without a page size (the member centre counts the entries of the answer), the whole list comes back, as
+    // the address book's does; the favourites page always asks for its pages of 20.
     const list = state.favouritesOf(member.id)
+    const { pageNumber, pageSize } = req.query.pageSize ? paging(req.query) : { pageNumber: 1, pageSize: Math.max(list.length, 1) }
     const records = list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((skuId) => {
       const sku = state.catalogue.skuById.get(skuId)!
       return {
