@@ -1,4 +1,4 @@
-import { simpleSpecs, type Sku } from '../data/catalogue'
+import { goodsSkuView, type Sku } from '../data/catalogue'
 import type { MemberRecord } from '../data/members'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
@@ -139,16 +139,7 @@ export function cartView(state: MallState, member: MemberRecord, lines: CartLine
     }
     if (checked) totalFen += fen(vip ? sku.vipPrice : sku.price) * line.num
     group.skuList.push({
-      goodsSku: {
-        id: sku.id,
-        goodsId: sku.goodsId,
-        goodsName: sku.goods.name,
-        simpleSpecs: simpleSpecs(sku),
-        thumbnail: sku.picture,
-        price: sku.price,
-        vipPrice: sku.vipPrice,
-        quantity: sku.quantity,
-      },
+      goodsSku: goodsSkuView(sku),
       num: line.num,
       checked,
       invalid,

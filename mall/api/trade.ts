@@ -1,4 +1,4 @@
-import { simpleSpecs } from '../data/catalogue'
+import { goodsSkuView } from '../data/catalogue'
 import type { MemberRecord } from '../data/members'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
@@ -6,7 +6,7 @@ import type { AddressRecord } from '../state/addresses'
 import { TRADE_WAYS, type CartLine, type TradeWay } from '../state/carts'
 import { toFen, type MemberCoupon } from '../state/coupons'
 import type { MallState } from '../state/mallState'
-import type { NewOrder } from '../state/orders'
+import { newOrderItem, type NewOrder } from '../state/orders'
 import { requireMember, type MallContext } from './context'
 
 /** A store's goods from this amount (fen) travel free; below it the store charges its freight. */
@@ -112,16 +112,7 @@ function checkedTradeView(state: MallState, member: MemberRecord, way: TradeWay)
       skuList: g.lines.map((line) => {
         const sku = state.carts.skuOf(line)
         return {
-          goodsSku: {
-            id: sku.id,
-            goodsId: sku.goodsId,
-            goodsName: sku.goods.name,
-            simpleSpecs: simpleSpecs(sku),
-            thumbnail: sku.picture,
-            price: sku.price,
-            vipPrice: sku.vipPrice,
-            quantity: sku.quantity,
-          },
+          goodsSku: goodsSkuView(sku),
           num: line.num,
           checked: true,
           invalid: false,
@@ -219,22 +210,7 @@ export function tradeRoutes(router: Router, ctx: MallContext): void {
       consigneeAddressPath: address.consigneeAddressPath,
       consigneeDetail: address.detail,
       remark: remarks.get(g.storeId) ?? '',
-      items: g.lines.map((line) => {
-        const sku = state.carts.skuOf(line)
-        return {
-          sn: '',
-          skuId: sku.id,
-          goodsId: sku.goodsId,
-          name: sku.goods.name,
-          simpleSpecs: simpleSpecs(sku),
-          image: sku.picture,
-          goodsPrice: vip ? sku.vipPrice : sku.price,
-          originalPrice: sku.price,
-          num: line.num,
-          logisticsName: '',
-          logisticsNo: '',
-        }
-      }),
+      items: g.lines.map((line) => newOrderItem(state.carts.skuOf(line), line.num, vip)),
       goodsPrice: yuan(g.goodsFen),
       freightPrice: yuan(g.freightFen),
       discountPrice: yuan(g.originalFen - g.goodsFen),

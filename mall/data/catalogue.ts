@@ -210,6 +210,20 @@ export function simpleSpecs(s: Sku): string {
   return s.specs.map((v) => v.value).join(' ')
 }
 
+/** The `goodsSku` of a cart line and of a trade's settlement line: the SKU as the shopper sees it now. */
+export function goodsSkuView(s: Sku) {
+  return {
+    id: s.id,
+    goodsId: s.goodsId,
+    goodsName: s.goods.name,
+    simpleSpecs: simpleSpecs(s),
+    thumbnail: s.picture,
+    price: s.price,
+    vipPrice: s.vipPrice,
+    quantity: s.quantity,
+  }
+}
+
 /** The `specs` list of the SKU detail: every SKU of the goods, its picture first, then its option values. */
 export function specsOf(g: Goods): { skuId: string; quantity: number; specValues: SpecValue[] }[] {
   return g.skus.map((s) => ({

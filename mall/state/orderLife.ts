@@ -1,7 +1,6 @@
 import type { Catalogue, Sku } from '../data/catalogue'
-import { simpleSpecs } from '../data/catalogue'
 import { pad } from '../data/ids'
-import { PAYMENT_METHOD_NAMES, type Consignee, type NewOrder, type OrderBook, type OrderRecord, type OrderStatus, type PaymentMethod } from './orders'
+import { newOrderItem, PAYMENT_METHOD_NAMES, type Consignee, type NewOrder, type OrderBook, type OrderRecord, type OrderStatus, type PaymentMethod } from './orders'
 
 /** One event of a parcel's journey, newest first in a tracking record. */
 export interface TraceEvent {
@@ -257,19 +256,7 @@ const fen = (yuan: number) => Math.round(yuan * 100)
 /** A seeded order's entry, priced as trade creation prices one: member prices for card holders, 8 yuan freight under 99. */
 function seedEntry(owner: string, skus: Sku[], consignee: Consignee, vip: boolean, n: number): NewOrder {
   const store = skus[0]!.goods.store
-  const items = skus.map((sku, i) => ({
-    sn: '',
-    skuId: sku.id,
-    goodsId: sku.goodsId,
-    name: sku.goods.name,
-    simpleSpecs: simpleSpecs(sku),
-    image: sku.picture,
-    goodsPrice: vip ? sku.vipPrice : sku.price,
-    originalPrice: sku.price,
-    num: 1 + ((n + i) % 2),
-    logisticsName: '',
-    logisticsNo: '',
-  }))
+  const items = skus.map((sku, i) => newOrderItem(sku, 1 + ((n + i) % 2), vip))
   const goodsFen = items.reduce((sum, item) => sum + fen(item.goodsPrice) * item.num, 0)
   const originalFen = items.reduce((sum, item) => sum + fen(item.originalPrice) * item.num, 0)
   const freightFen = goodsFen >= 9900 ? 0 : 800

@@ -1,3 +1,4 @@
+import { simpleSpecs, type Sku } from '../data/catalogue'
 import { pad } from '../data/ids'
 
 /** An order's state, as the order pages show it. */
@@ -28,6 +29,23 @@ export interface OrderItem {
   logisticsName: string
   /** The parcel number, once shipped ("" before). */
   logisticsNo: string
+}
+
+/** A SKU as a new order's item: not numbered yet, not shipped, at the member price for card holders. */
+export function newOrderItem(sku: Sku, num: number, vip: boolean): OrderItem {
+  return {
+    sn: '',
+    skuId: sku.id,
+    goodsId: sku.goodsId,
+    name: sku.goods.name,
+    simpleSpecs: simpleSpecs(sku),
+    image: sku.picture,
+    goodsPrice: vip ? sku.vipPrice : sku.price,
+    originalPrice: sku.price,
+    num,
+    logisticsName: '',
+    logisticsNo: '',
+  }
 }
 
 /** The delivery address copied into the order when the trade was created. */
