@@ -51,7 +51,7 @@ describe('order list: tabs', () => {
     expect(listRequests()).toEqual([{ tag: 'WAIT_SHIP', pageNumber: 1, pageSize: 20 }])
     expect(feedback().loadings[0]).toMatchObject({ title: '加载中', mask: true })
     expect(feedback().loading).toBeNull()
-    expect(tab(page, 2).classes()).toContain('order-list__tab--on')
+    expect(tab(page, 2).attributes('aria-selected')).toBe('true')
     expect(sns(page)).toEqual(['A'])
   })
 
