@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localFontSources } from './build/localFontSources'
 import { earlyScript, startChunks } from './build/earlyScript'
+import { iconFontSubset } from './build/iconFontSubset'
 
 // Vant components used in templates are imported one by one (with their CSS),
 // so a page only pulls in the controls it draws.
@@ -23,7 +24,7 @@ const vantControl = {
   },
 }
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early')],
+  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [localFontSources()] } },
   build: {
