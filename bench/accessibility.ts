@@ -12,6 +12,12 @@ export interface AccessibilityResult {
   score: number
   /** The audits that failed, by id. */
   failing: string[]
+  /** For each failing audit, the first few elements it names (their selectors and a reason). */
+  offenders: Record<string, string[]>
+}
+
+interface AuditItems {
+  items?: { node?: { selector?: string; explanation?: string } }[]
 }
 
 export async function accessibilityScores(origin: string, debugPort: number, paths: { path: string; signedIn: boolean }[]): Promise<AccessibilityResult[]> {
@@ -47,7 +53,12 @@ export async function accessibilityScores(origin: string, debugPort: number, pat
       const failing = category
         ? category.auditRefs.filter((ref) => (ref.weight ?? 0) > 0 && lhr.audits[ref.id]?.score === 0).map((ref) => ref.id)
         : ['no result']
-      results.push({ path: path.split('?')[0]!, score: category?.score ?? 0, failing })
+      const offenders: Record<string, string[]> = {}
+      for (const id of failing) {
+        const items = (lhr?.audits[id]?.details as AuditItems | undefined)?.items ?? []
+        offenders[id] = items.slice(0, 6).map((i) => `${i.node?.selector ?? '?'}: ${(i.node?.explanation ?? '').split('\n').slice(-1)[0]}`)
+      }
+      results.push({ path: path.split('?')[0]!, score: category?.score ?? 0, failing, offenders })
     }
   } finally {
     await context.close()
