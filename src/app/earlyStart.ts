@@ -29,6 +29,11 @@ export const SETTINGS_REQUEST: HttpRequest = { url: '/settings.json', method: 'G
 export interface EarlyStart {
   /** The device identifier of this run, stored by the start-up sequence at its step. */
   deviceId: string
+  /**
+   * Settles once the first carousel picture has been asked for, or it is known that there is none to ask for
+   * (not at the home page, no answer, no slide). Never rejects.
+   */
+  firstPicture: Promise<void>
 }
 
 let started: EarlyStart | null = null
@@ -40,7 +45,8 @@ let started: EarlyStart | null = null
 export function startEarly(openedUrl: string, storage: DeviceStorage = createWebStorage()): EarlyStart {
   if (started) return started
   const deviceId = uuidv1()
-  started = { deviceId }
+  let pictureAsked = () => {}
+  started = { deviceId, firstPicture: new Promise<void>((resolve) => (pictureAsked = resolve)) }
   const http = createWebHttp()
   const { route } = parseUrl(openedUrl)
   const opened = route === '/' ? undefined : pageLookup.find(route)
@@ -65,6 +71,10 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
         if (first?.img) preloadPicture(first.img)
       })
       .catch(() => {})
+      // The browser starts the picture's fetch as it next gets round to it: after that frame, others may go.
+      .finally(() => requestAnimationFrame(() => setTimeout(pictureAsked, 0)))
+  } else {
+    pictureAsked()
   }
   return started
 }

@@ -26,6 +26,8 @@ export interface StartOptions {
   visibility?: AppVisibility
   /** Where the frame mounts. */
   el: string | Element
+  /** The first page opens once this settles (the early start's head start for the first picture). */
+  firstPageAfter?: Promise<unknown>
   /** This run's device identifier when the entry script drew it already (its early requests carry it). */
   deviceId?: string
   /** The console whose diagnostic output the logging switch silences. */
@@ -74,6 +76,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   storage.set(STORAGE_KEYS.uuid, options.deviceId ?? uuidv1())
   app.mount(options.el)
   // 7. The entry page, or the page the app was opened at over it.
+  await options.firstPageAfter?.catch(() => {})
   await runtime.start()
   return { app, runtime }
 }
