@@ -125,7 +125,7 @@ const layerPatterns = (folder) =>
   }))
 
 const PLATFORM_DOOR =
-  "Import from '@/platform', the platform's one door (tests: '@/platform/testing'). Only the composition root (src/main.ts, src/app/startApp.ts, src/app/AppFrame.vue) wires the platform's parts."
+  "Import from '@/platform', the platform's one door (tests: '@/platform/testing'). Only the composition root (src/main.ts, src/app/startApp.ts, src/app/AppFrame.vue, the early start) wires the platform's parts."
 
 /** Outside src/platform: its internals, by alias or by a relative path into it. */
 const platformInternals = (test) => [
@@ -270,9 +270,11 @@ export default tseslint.config(
 
   // The composition root builds the platform (web services, history, the navigation runtime and the host
   // that mounts its pages) before anything can use the door, so it alone may import the platform's parts.
-  // Nothing else needs them: pages get their page context from the door's `usePage()`.
+  // Nothing else needs them: pages get their page context from the door's `usePage()`. The early start (and the
+  // registry it reads) runs before the app's code has come, so it takes the few small parts it needs one by one:
+  // the door would bring the whole platform along.
   {
-    files: ['src/main.ts', 'src/app/startApp.ts', 'src/app/AppFrame.vue'],
+    files: ['src/main.ts', 'src/app/startApp.ts', 'src/app/AppFrame.vue', 'src/early.ts', 'src/app/earlyStart.ts', 'src/app/pageRegistry.ts'],
     rules: { 'no-restricted-imports': importRule({ folder: 'app', platformDoor: false }) },
   },
 

@@ -4,14 +4,48 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localFontSources } from './build/localFontSources'
+import { earlyScript, startChunks } from './build/earlyScript'
+import { iconFontSubset } from './build/iconFontSubset'
 
 // Vant components used in templates are imported one by one (with their CSS),
 // so a page only pulls in the controls it draws.
+const vant = VantResolver()
+/**
+ * A control from its own module ("vant/es/swipe") rather than Vant's barrel ("vant/es"): through the barrel
+ * every control of the kit would be a static import of the start-up code, and its chunking would take them all.
+ */
+const vantControl = {
+  type: 'component' as const,
+  resolve(name: string) {
+    const found = vant.resolve(name)
+    if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+    const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+    return { ...found, name: 'default', from: `vant/es/${dir}` }
+  },
+}
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [localFontSources()] } },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+    rollupOptions: {
+      // The early script is an entry of its own; index.html names it ahead of the app's script (earlyScript).
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: fileURLToPath(new URL('./src/early.ts', import.meta.url)) },
+      output: {
+        codeSplitting: {
+          // Each module in the chunk named for it; its imports are placed by the same rule, not pulled along.
+          groups: [{ name: startChunks(fileURLToPath(new URL('./src/early.ts', import.meta.url)), [
+                fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+                fileURLToPath(new URL('./src/pages/home/HomePage.vue', import.meta.url)),
+                // The bar of every page but the tabs: a deep link would otherwise wait for it in a file of its own.
+                fileURLToPath(new URL('./src/components/NavBar.vue', import.meta.url)),
+              ]), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mall/**/*.test.ts', 'build/**/*.test.ts'],

@@ -14,7 +14,7 @@ export interface RouteTools {
 }
 
 /** A member signed in on the device before the app starts: the catalogue routes are guarded. */
-async function signIn(page: Page, origin: string): Promise<void> {
+export async function signIn(page: Page, origin: string): Promise<void> {
   const res = await page.request.post(`${origin}/__mall/session`, { data: { mobile: '13800138000' } })
   const { result } = (await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }
   await page.addInitScript((r) => {

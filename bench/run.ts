@@ -1,11 +1,16 @@
-// Benchmark of the home route on the demo mall: bytes shipped, load metrics under a slow phone profile,
-// and how the feed scrolls once 50 pages are in. Writes bench/results/home.json.
+// Benchmark of the app on the demo mall under a slow phone profile: home (bytes shipped, LCP against its floor),
+// product detail and sign-in opened by their address, the feed at 1,000 cards, the catalogue routes and
+// Lighthouse accessibility. Prints each figure beside its goal and exits non-zero on a miss.
+// Writes bench/results/home.json.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { listingSmoothness, maskListingPath, routeLoad, type RouteTools } from './catalogue'
+import { listingSmoothness, maskListingPath, routeLoad } from './catalogue'
+import { deepLinkLoad, productDetailPath, type FloorTools } from './deepLinks'
+import { feedAtScale } from './feed'
+import { accessibilityScores } from './accessibility'
 
 // Not 4190: browsers and Node's fetch refuse that port (it is on the Fetch standard's list of bad ports).
 const port = Number(process.env.BENCH_PORT ?? 4191)
@@ -14,9 +19,7 @@ const origin = `http://127.0.0.1:${port}`
 const profile = { cpuSlowdown: 4, latencyMs: 562.5, downloadBps: (1.6 * 1024 * 1024) / 8, uploadBps: (750 * 1024) / 8 }
 const jsBudgetBytes = 70 * 1024
 /** Cold loads measured; the report gives the run with the median LCP (one load varies by a round trip). */
-const loadRuns = Number(process.env.BENCH_RUNS ?? 3)
-/** Feed pages loaded before the scrolling is measured. */
-const feedPages = 50
+const loadRuns = Number(process.env.BENCH_RUNS ?? 5)
 
 async function startMall(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'mall/start.ts'], {
@@ -111,129 +114,106 @@ async function loadMetrics(browser: Browser) {
 }
 
 /**
- * The floor under LCP: the HTML, then the JS it loads, then one API round trip, each on its own, under the same
- * profile. Where the LCP element is a picture whose address comes from an API answer, it cannot be drawn before
- * one more round trip: that picture on its own is timed as well.
+ * Times each list of addresses fetched together, one list after the other, on a fresh page under the same
+ * profile: the parts of a floor under LCP (the HTML, the JS it loads, an API round trip, a picture).
  */
-async function baseline(browser: Browser, scripts: string[], lcpPicture: string) {
+async function timeSteps(browser: Browser, steps: string[][]): Promise<number[]> {
   const context = await browser.newContext()
   const page = await context.newPage()
   await page.goto(`${origin}/settings.json`)
   await throttle(page)
-  // One evaluate per step, with no named functions inside: tsx would wrap those in a helper the page lacks.
-  const time = (urls: string[]) =>
-    page.evaluate(async (list) => {
-      const t0 = performance.now()
-      // no-cors: the LCP picture may come from another origin; only the time is wanted.
-      await Promise.all(list.map((u) => fetch(u, { cache: 'no-store', mode: 'no-cors' }).then((r) => r.arrayBuffer())))
-      return performance.now() - t0
-    }, urls)
-  const ms = {
-    html: await time(['/']),
-    js: await time(scripts),
-    api: await time(['/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=10']),
-    picture: lcpPicture ? await time([lcpPicture]) : 0,
+  const times: number[] = []
+  for (const urls of steps) {
+    // One evaluate per step, with no named functions inside: tsx would wrap those in a helper the page lacks.
+    times.push(
+      urls.length === 0
+        ? 0
+        : await page.evaluate(async (list) => {
+            const t0 = performance.now()
+            // no-cors: the LCP picture may come from another origin; only the time is wanted.
+            await Promise.all(list.map((u) => fetch(u, { cache: 'no-store', mode: 'no-cors' }).then((r) => r.arrayBuffer())))
+            return performance.now() - t0
+          }, urls),
+    )
   }
   await context.close()
-  const totalMs = Math.round(ms.html + ms.js + ms.api)
-  return {
-    htmlMs: Math.round(ms.html),
-    jsMs: Math.round(ms.js),
-    apiMs: Math.round(ms.api),
-    totalMs,
-    lcpPictureMs: Math.round(ms.picture),
-    totalWithPictureMs: totalMs + Math.round(ms.picture),
-  }
+  return times
 }
 
 /**
- * The demo mall holds some 60 goods, a handful of feed pages. For the scrolling test the feed is stretched to
- * `pages` full pages: the mall's goods over and over, each round under new identifiers, so that every card is a
- * card of its own. The pictures keep their addresses: the demo's pictures are SVG drawings, which the browser
- * draws on the main thread (a shop's photos are decoded off it), and new addresses would measure that drawing.
+ * The floor under home's LCP: the HTML, then the JS it loads, then one API round trip (the page-design
+ * document that names the carousel's pictures), each on its own. The LCP element is a picture whose address
+ * comes from that answer, so it cannot be drawn before one more round trip: that picture is timed as well.
  */
-async function stretchFeed(page: Page, pages: number): Promise<void> {
-  const goods = new Map<string, Record<string, unknown>[]>()
-  for (const sort of ['false', 'true']) {
-    const answer = await fetch(`${origin}/buyer/goods/recommend/page?sortByUpdateTime=${sort}&pageNumber=1&pageSize=100`)
-    goods.set(sort, ((await answer.json()) as { result: { records: Record<string, unknown>[] } }).result.records)
+async function baseline(browser: Browser, scripts: string[], lcpPicture: string) {
+  const [html, js, api, picture] = await timeSteps(browser, [['/'], scripts, ['/buyer/pageData/getIndex?clientType=H5'], lcpPicture ? [lcpPicture] : []])
+  const totalMs = Math.round(html! + js! + api!)
+  return {
+    htmlMs: Math.round(html!),
+    jsMs: Math.round(js!),
+    apiMs: Math.round(api!),
+    totalMs,
+    lcpPictureMs: Math.round(picture!),
+    totalWithPictureMs: totalMs + Math.round(picture!),
   }
-  await page.route(/\/buyer\/goods\/recommend\/page\?/, async (route) => {
-    const url = new URL(route.request().url())
-    const all = goods.get(url.searchParams.get('sortByUpdateTime') ?? 'false')
-    const n = Number(url.searchParams.get('pageNumber'))
-    const size = Number(url.searchParams.get('pageSize') ?? '10')
-    if (!all?.length || url.searchParams.has('categoryId') || !(n >= 1) || !(size >= 1)) return route.continue()
-    const records: Record<string, unknown>[] = []
-    for (let i = (n - 1) * size; n <= pages && i < n * size; i++) {
-      const r = all[i % all.length]!
-      const round = Math.floor(i / all.length)
-      records.push(round === 0 ? r : { ...r, id: `${String(r.id)}-${round}`, goodsId: `${String(r.goodsId)}-${round}` })
-    }
-    const result = { records, total: pages * size, current: n, size, pages }
-    await route.fulfill({ status: 200, headers: { 'Cache-Control': 'no-store' }, json: { success: true, message: 'success', code: 200, result } })
-  })
 }
 
-/** Loads 50 feed pages, then scrolls through the feed under the profile's CPU slowdown and records frame intervals. */
-async function feedSmoothness(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
-  const page = await context.newPage()
-  await stretchFeed(page, feedPages)
-  await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
-  // Each page scrolls in its own container, the element that carries the page's route.
-  const scroller = '[data-page-route="/pages/index/index"]'
-  let pages = 1
-  for (let i = 0; i < 400 && pages < feedPages; i++) {
-    const before = await page.locator('[data-goods-card]').count()
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (el) el.scrollTop = el.scrollHeight
-    }, scroller)
-    await page.waitForTimeout(150)
-    const after = await page.locator('[data-goods-card]').count()
-    if (after > before) pages++
-  }
-  const cards = await page.locator('[data-goods-card]').count()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
-  const frames = await page.evaluate(async (sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    if (!el) return []
-    el.scrollTop = 0
-    const gaps: number[] = []
-    let last = performance.now()
-    for (let i = 0; i < 240; i++) {
-      await new Promise((r) => requestAnimationFrame(r))
-      const now = performance.now()
-      gaps.push(now - last)
-      last = now
-      el.scrollTop += 60
-    }
-    return gaps
-  }, scroller)
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  await context.close()
-  const sorted = [...frames].sort((a, b) => a - b)
-  const p = (q: number) => Number((sorted[Math.floor(q * (sorted.length - 1))] ?? 0).toFixed(1))
-  return { feedPages: pages, cards, domNodes, cpuSlowdown: profile.cpuSlowdown, frameMsP50: p(0.5), frameMsP95: p(0.95), framesOver50ms: frames.filter((f) => f > 50).length }
+/** The goals of the issue this bench was written for; a miss makes the run exit non-zero. */
+const GOALS = {
+  homeLcpToFloor: 1.1,
+  deepLinkLcpToFloor: 1.15,
+  homeCssGzipBytes: 12 * 1024,
+  /** Home's JS when the icon font and the early start came in: it may not grow. */
+  homeJsGzipBytes: 74_600,
+  feedCards: 1_000,
+  feedDomNodes: 1_400,
+  feedFrameMsP95: 20,
+  feedHeapBytesPerCard: 2 * 1024,
+  accessibilityScore: 0.98,
 }
+
+interface Check {
+  figure: string
+  value: number
+  goal: string
+  met: boolean
+}
+const atMost = (figure: string, value: number, goal: number): Check => ({ figure, value, goal: `<= ${goal}`, met: value <= goal })
+const atLeast = (figure: string, value: number, goal: number): Check => ({ figure, value, goal: `>= ${goal}`, met: value >= goal })
 
 const mall = await startMall()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+let checks: Check[] = []
 try {
   const runs: Awaited<ReturnType<typeof loadMetrics>>[] = []
   for (let i = 0; i < loadRuns; i++) runs.push(await loadMetrics(browser))
   const load = [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor((runs.length - 1) / 2)]!
   const floor = await baseline(browser, load.js.map((a) => a.url), load.lcpUrl)
-  const feed = await feedSmoothness(browser)
-  const tools: RouteTools = { origin, throttle, observeMetrics, entryAssets: new Set([...load.js, ...load.css].map((a) => a.url)), gzip: (b) => gzipSync(b, { level: 9 }).length }
+  const tools: FloorTools = {
+    origin,
+    throttle,
+    observeMetrics,
+    entryAssets: new Set([...load.js, ...load.css].map((a) => a.url)),
+    gzip: (b) => gzipSync(b, { level: 9 }).length,
+    floor: (steps) => timeSteps(browser, steps),
+  }
+  const detail = await productDetailPath(origin)
+  const deepLinks = {
+    productDetail: await deepLinkLoad(browser, detail.path, { tools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
+    signIn: await deepLinkLoad(browser, '/pages/login/login', { tools, runs: loadRuns, signedIn: false }),
+  }
+  const feed = await feedAtScale(browser, origin, GOALS.feedCards, profile.cpuSlowdown)
   const listing = await maskListingPath(origin)
   const catalogue = {
     categoriesTab: await routeLoad(browser, '/pages/class/class', tools),
     categoryListing: await routeLoad(browser, listing, tools),
     listingAfter10Pages: await listingSmoothness(browser, listing, tools, profile.cpuSlowdown),
   }
+  const accessibility = await accessibilityScores(origin, port + 1000, [
+    { path: '/', signedIn: false },
+    { path: detail.path, signedIn: true },
+    { path: '/pages/login/login', signedIn: false },
+  ])
   const report = {
     route: '/pages/index/index',
     profile,
@@ -241,13 +221,36 @@ try {
     baseline: floor,
     lcpToBaseline: Number((load.lcpMs / floor.totalMs).toFixed(2)),
     lcpToBaselineWithPicture: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)),
-    feedAfter50Pages: feed,
+    deepLinks,
+    feedAt1000Cards: feed,
     catalogue,
+    accessibility,
   }
+  checks = [
+    atMost('home LCP / floor (HTML + JS + page design + picture)', report.lcpToBaselineWithPicture, GOALS.homeLcpToFloor),
+    atMost('home CSS, gzip bytes', load.cssGzipBytes, GOALS.homeCssGzipBytes),
+    atMost('home JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
+    atMost('product detail by link: LCP / floor of its requests', deepLinks.productDetail.lcpToFloor, GOALS.deepLinkLcpToFloor),
+    atMost('product detail by link: home requests sent', deepLinks.productDetail.homeRequestsSent, 0),
+    atMost('sign-in by link: LCP / floor of its requests', deepLinks.signIn.lcpToFloor, GOALS.deepLinkLcpToFloor),
+    atMost('sign-in by link: home requests sent', deepLinks.signIn.homeRequestsSent, 0),
+    atLeast('feed: cards loaded', feed.cards, GOALS.feedCards),
+    atMost('feed at 1,000 cards: DOM nodes', feed.domNodes, GOALS.feedDomNodes),
+    atMost('feed at 1,000 cards: frame ms p95 (4x CPU)', feed.frameMsP95, GOALS.feedFrameMsP95),
+    atMost('feed at 1,000 cards: heap bytes per card', feed.heapBytesPerCard, GOALS.feedHeapBytesPerCard),
+    ...accessibility.map((a) => atLeast(`accessibility ${a.path}${a.failing.length ? ` (failing: ${a.failing.join(', ')})` : ''}`, a.score, GOALS.accessibilityScore)),
+  ]
   mkdirSync('bench/results', { recursive: true })
-  writeFileSync('bench/results/home.json', JSON.stringify(report, null, 2))
+  writeFileSync('bench/results/home.json', JSON.stringify({ ...report, checks }, null, 2))
   console.log(JSON.stringify(report, null, 2))
 } finally {
   await browser.close()
   mall.kill()
+}
+console.log('\nfigure'.padEnd(72) + 'value'.padStart(10) + '  goal')
+for (const c of checks) console.log(`${c.met ? 'ok  ' : 'MISS'} ${c.figure.padEnd(66)} ${String(c.value).padStart(10)}  ${c.goal}`)
+const missed = checks.filter((c) => !c.met).length
+if (missed) {
+  console.log(`\n${missed} figure(s) miss their goal`)
+  process.exitCode = 1
 }

@@ -2,11 +2,26 @@ import './app/theme.css'
 import { createWebServices } from './platform/web'
 import { createWebHistory } from './platform/navigation/webHistory'
 import { createWebVisibility } from './platform/navigation/webVisibility'
+import { startEarly } from './app/earlyStart'
 import { startApp } from './app/startApp'
+
+/**
+ * How long the first page may wait for the first carousel picture to be asked for. The browser opens only a few
+ * connections to one origin, and the home page's other requests and pictures would otherwise take them all just
+ * before the picture's address comes: the picture, the largest thing on the first screen, would wait in line.
+ */
+const PICTURE_HEAD_START_MS = 400
+
+const history = createWebHistory()
+// Started already by the early script of the built index.html; started here otherwise (the dev server).
+const early = startEarly(history.initialUrl())
 
 void startApp({
   services: createWebServices(),
-  history: createWebHistory(),
+  history,
   visibility: createWebVisibility(),
   el: '#app',
+  deviceId: early.deviceId,
+  // The app is set up at once; its first page (with its requests and pictures) comes after the head start.
+  firstPageAfter: Promise.race([early.firstPicture, new Promise((resolve) => setTimeout(resolve, PICTURE_HEAD_START_MS))]),
 })

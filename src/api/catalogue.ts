@@ -1,4 +1,5 @@
 import { api } from './client'
+import { INDEX_PAGE_DESIGN } from './indexPageDesign'
 import type { GoodsCard, PageResult } from './types'
 import type { GoodsSort } from '@/lib/goodsSort'
 
@@ -51,7 +52,7 @@ export interface RecommendQuery {
 
 /** The page-design document of the home page (carousel slides among its blocks). */
 export function fetchIndexPageData(): Promise<IndexPageData> {
-  return api.get<IndexPageData>('/buyer/pageData/getIndex', { clientType: 'H5' })
+  return api.get<IndexPageData>(INDEX_PAGE_DESIGN.path, { ...INDEX_PAGE_DESIGN.params })
 }
 
 export function fetchRootCategories(): Promise<RootCategory[]> {

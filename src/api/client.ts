@@ -4,12 +4,12 @@ import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { endSession } from './session'
 import { MalformedAnswer, ReportedFailure } from './failure'
+import { buyerRequest, FORM_TYPE, VARIANTS, variantHeaders, type VariantName } from './requestShape'
 
 /** The payload of a successful answer: the envelope's `result`, shaped as the endpoint defines. */
 export type ApiResult = unknown
 
-export const FORM_TYPE = 'application/x-www-form-urlencoded'
-export const JSON_TYPE = 'application/json;charset=UTF-8'
+export { FORM_TYPE, JSON_TYPE, type VariantName } from './requestShape'
 
 const RENEW_PATH = '/buyer/connect/app/login'
 
@@ -18,32 +18,6 @@ const RENEW_PATH = '/buyer/connect/app/login'
  * settles, as a failure it can tell apart, so every mask, skeleton and busy flag it raised can end.
  */
 const reported = <T>(status: number): Promise<T> => Promise.reject(new ReportedFailure(status))
-
-interface Variant {
-  method: HttpMethod
-  contentType: string
-  /** Sends the device identifier as the `uuid` header. */
-  uuid: boolean
-  /** Sends the stored access token as the `accessToken` header. */
-  token: boolean
-}
-
-// The back end expects exactly these header sets; the variant names are what the pages call.
-const VARIANTS = {
-  get: { method: 'GET', contentType: FORM_TYPE, uuid: true, token: true },
-  uget: { method: 'GET', contentType: FORM_TYPE, uuid: true, token: false },
-  tget: { method: 'GET', contentType: FORM_TYPE, uuid: false, token: true },
-  aget: { method: 'GET', contentType: JSON_TYPE, uuid: true, token: true },
-  wget: { method: 'GET', contentType: FORM_TYPE, uuid: false, token: false },
-  post: { method: 'POST', contentType: FORM_TYPE, uuid: false, token: true },
-  rpost: { method: 'POST', contentType: JSON_TYPE, uuid: false, token: true },
-  upost: { method: 'POST', contentType: FORM_TYPE, uuid: true, token: true },
-  ipost: { method: 'POST', contentType: FORM_TYPE, uuid: true, token: false },
-  put: { method: 'PUT', contentType: FORM_TYPE, uuid: false, token: true },
-  delete: { method: 'DELETE', contentType: FORM_TYPE, uuid: false, token: true },
-} as const satisfies Record<string, Variant>
-
-export type VariantName = keyof typeof VARIANTS
 
 type Call = <T = ApiResult>(path: string, params?: Params) => Promise<T>
 
@@ -63,13 +37,7 @@ async function request<T = ApiResult>(
 ): Promise<T> {
   // The token this request travels with decides, on 403, whether a renewal has already replaced it.
   const sentToken = headers.accessToken ?? storage.getText(STORAGE_KEYS.accessToken)
-  const response = await http.request({
-    url: settings().buyerApiBase + path,
-    method,
-    headers: { 'Content-Type': FORM_TYPE, ...headers },
-    data: params,
-    timeout: 60_000,
-  })
+  const response = await http.request(buyerRequest(settings().buyerApiBase, path, params, method, headers))
   // Network failures and time-outs have rejected above with the platform's error, untouched.
   switch (response.status) {
     case 200:
@@ -88,15 +56,14 @@ async function request<T = ApiResult>(
   }
 }
 
+const stored = {
+  uuid: () => storage.getText(STORAGE_KEYS.uuid),
+  accessToken: () => storage.getText(STORAGE_KEYS.accessToken),
+}
+
 function variant(name: VariantName): Call {
-  const v: Variant = VARIANTS[name]
-  return (path, params = {}) => {
-    // Read at send time: a sign-in, renewal or sign-out takes effect for the very next request.
-    const headers: Record<string, string> = { 'Content-Type': v.contentType }
-    if (v.uuid) headers.uuid = storage.getText(STORAGE_KEYS.uuid)
-    if (v.token) headers.accessToken = storage.getText(STORAGE_KEYS.accessToken)
-    return request(path, params, v.method, headers)
-  }
+  // Read at send time: a sign-in, renewal or sign-out takes effect for the very next request.
+  return (path, params = {}) => request(path, params, VARIANTS[name].method, variantHeaders(name, stored))
 }
 
 export const api: ApiClient = {

@@ -1,16 +1,15 @@
 import type { Component } from 'vue'
 import { PENDING_PAGES } from './pendingPages'
 
-// The entry page comes with the start-up code: every start draws it (under a deep link too, as the page
-// below), so fetching it on its own would only put a round trip between the start and the first drawing.
-// Every other page is its own chunk, fetched the first time the page opens.
-const entryPages = import.meta.glob<{ default: Component }>('../pages/home/HomePage.vue', { eager: true })
-const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*Page.vue', '!../pages/home/HomePage.vue'])
+// Every page is its own chunk, fetched the first time the page opens. A cold start fetches the page it opens
+// at (the home page, or the page of a deep link, which no longer draws the home page beneath it) beside the
+// start-up code, from the entry script on (src/app/earlyStart.ts).
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*Page.vue')
 
 /** Whether the page file "area/NamePage" exists. */
 export function hasPageFile(file: string): boolean {
   const path = `../pages/${file}.vue`
-  return path in pageModules || path in entryPages
+  return path in pageModules
 }
 
 /**
@@ -20,8 +19,6 @@ export function hasPageFile(file: string): boolean {
  */
 export function pageLoader(file: string): () => Promise<Component> {
   const path = `../pages/${file}.vue`
-  const entry = entryPages[path]
-  if (entry) return () => Promise.resolve(entry.default)
   const load = pageModules[path]
   if (load) return () => load().then((m) => m.default)
   if (PENDING_PAGES.has(file)) return () => import('./PlaceholderPage.vue').then((m) => m.default)

@@ -1,5 +1,5 @@
 import type { PageDefinition, PageLookup } from '@/platform'
-import { normaliseRoute } from '@/platform'
+import { normaliseRoute } from '@/platform/navigation/query'
 import { ROUTES } from '@/config/routes'
 import { pageLoader } from './pageComponents'
 

@@ -53,6 +53,22 @@ describe('cold start', () => {
     expect(app.runtime.current()?.query).toEqual({ status: '1' })
   })
 
+  it('draws a deep link without the home page or its tab bar beneath; back sets home up, with its tab bar', async () => {
+    const { http } = testPlatform()
+    const app = await coldStart(ROUTES.privacyPolicy)
+    expect(app.routes()).toEqual([ROUTES.home, ROUTES.privacyPolicy])
+    expect(app.el.querySelector(`[data-page-route="${ROUTES.home}"]`)).toBeNull()
+    expect(app.el.querySelector('[data-tab-bar]')).toBeNull()
+    expect(http.requests.some((r) => r.url.includes('/buyer/pageData/getIndex'))).toBe(false)
+    app.runtime.back()
+    await app.runtime.idle()
+    await flush()
+    expect(app.routes()).toEqual([ROUTES.home])
+    expect(app.el.querySelector(`[data-page-route="${ROUTES.home}"]`)).not.toBeNull()
+    expect(app.el.querySelector('[data-tab-bar]')).not.toBeNull()
+    expect(http.requests.some((r) => r.url.includes('/buyer/pageData/getIndex'))).toBe(true)
+  })
+
   it.each([
     ['web', false],
     ['android', true],

@@ -1,6 +1,6 @@
 import { createApp, type App, type InjectionKey } from 'vue'
 import { createPinia } from 'pinia'
-import { feedback, installPlatform, storage, system, type Platform } from '@/platform'
+import { feedback, installPlatform, parseUrl, storage, system, type Platform } from '@/platform'
 import type { AppVisibility, HistoryAdapter } from '@/platform'
 import { createHostMounter } from '@/platform/navigation/host'
 import { createNavigationService, type NavigationRuntime } from '@/platform/navigation/service'
@@ -26,6 +26,10 @@ export interface StartOptions {
   visibility?: AppVisibility
   /** Where the frame mounts. */
   el: string | Element
+  /** The first page opens once this settles (the early start's head start for the first picture). */
+  firstPageAfter?: Promise<unknown>
+  /** This run's device identifier when the entry script drew it already (its early requests carry it). */
+  deviceId?: string
   /** The console whose diagnostic output the logging switch silences. */
   logTarget?: Pick<Console, 'log' | 'info' | 'debug'>
 }
@@ -48,8 +52,9 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     onRelaunch: () => feedback.hideLoading(),
   })
   installPlatform({ ...options.services, nav: runtime })
-  // The entry page's code is fetched while the settings are read: both are needed before the first drawing.
-  void pageLookup.find(pageLookup.home)?.load().catch(() => {})
+  // The opened page's code is fetched while the settings are read: both are needed before the first drawing.
+  const opened = parseUrl(options.history.initialUrl()).route
+  void pageLookup.find(opened === '/' ? pageLookup.home : opened)?.load().catch(() => {})
   await loadSettings()
 
   // 1. The share behaviour for every page. (Vant's controls are imported per component by the build.)
@@ -68,9 +73,10 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   installLoginGuard(runtime)
   // 6. Launch: restore the session, then give this run a fresh device identifier.
   useUserStore(pinia).initUser()
-  storage.set(STORAGE_KEYS.uuid, uuidv1())
+  storage.set(STORAGE_KEYS.uuid, options.deviceId ?? uuidv1())
   app.mount(options.el)
   // 7. The entry page, or the page the app was opened at over it.
+  await options.firstPageAfter?.catch(() => {})
   await runtime.start()
   return { app, runtime }
 }

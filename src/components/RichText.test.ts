@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import '@/components/testing/happyDomSanitizer'
-import { testPlatform } from '@/platform/testing'
+import { flush, testPlatform } from '@/platform/testing'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitizeHtml'
 
@@ -98,8 +98,9 @@ describe('sanitizeHtml', () => {
 })
 
 describe('RichText', () => {
-  it('renders the sanitised html', () => {
+  it('renders the sanitised html', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>正品<script>x()</script></p><img src="/a.png" onload="x()">' } })
+    await flush()
     expect(wrapper.html()).not.toContain('script')
     expect(wrapper.html()).not.toContain('onload')
     expect(wrapper.find('p').text()).toBe('正品')
@@ -109,6 +110,7 @@ describe('RichText', () => {
   it('opens web links in the system browser and phone links in the dialler, never in the app tab', async () => {
     const html = '<a href="https://brand.example.com/x">官网</a><a href="tel:400-800-1234">客服</a><a href="#top">顶部</a>'
     const wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+    await flush()
     const links = wrapper.findAll('a')
     const clicks = links.map(() => new MouseEvent('click', { bubbles: true, cancelable: true }))
     links.forEach((link, i) => link.element.dispatchEvent(clicks[i]!))
@@ -116,5 +118,29 @@ describe('RichText', () => {
     expect(testPlatform().dialler.calls).toEqual(['400-800-1234'])
     expect(clicks.every((click) => click.defaultPrevented)).toBe(true)
     wrapper.unmount()
+  })
+
+  it('shows nothing until it comes near the screen, then the sanitised html', async () => {
+    const watched: { el: Element; near: IntersectionObserverCallback }[] = []
+    class NearStub {
+      constructor(readonly callback: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        watched.push({ el, near: this.callback })
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NearStub)
+    try {
+      const wrapper = mount(RichText, { props: { html: '<p>描述</p>' }, attachTo: document.body })
+      await flush()
+      expect(wrapper.find('p').exists()).toBe(false)
+      for (const w of watched) w.near([{ target: w.el, isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+      await flush()
+      expect(wrapper.find('p').text()).toBe('描述')
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

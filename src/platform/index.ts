@@ -22,4 +22,4 @@ export {
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
 export { useCloseOnBack } from './navigation/closeOnBack'
-export { whenNearViewport } from './view/nearViewport'
+export { scrollingAncestor, whenNearViewport } from './view/nearViewport'

@@ -11,10 +11,13 @@ const screen = vi.hoisted(() => ({
   closedDialogs: 0,
 }))
 
-vi.mock('vant', () => ({
+vi.mock('vant/es/toast', () => ({
   showToast: (o: { type: string; message: string }) => void (screen.toast = { ...o }),
   showLoadingToast: (o: { message: string }) => void (screen.toast = { type: 'loading', ...o }),
   closeToast: () => void (screen.toast = null),
+}))
+
+vi.mock('vant', () => ({
   showDialog: (options: Record<string, unknown>) =>
     new Promise((resolve, reject) => {
       screen.dialogs.push({ options, answer: (confirm) => (confirm ? resolve('confirm') : reject('cancel')) })

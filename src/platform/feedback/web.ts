@@ -1,4 +1,5 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+// The toast functions from Vant's toast module itself: its barrel would put every control in the start-up code.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { lazyModule } from '../lazyModule'
 import type { OverlayRegistrar } from '../navigation/types'

@@ -1,5 +1,6 @@
 import { headerValue, isJsonType, encodeForm, withQuery } from './encode'
 import { DEFAULT_TIMEOUT_MS, globalFetch, send, type FetchFunction } from './transport'
+import { takeEarly } from './early'
 import type { HttpClient, HttpRequest, HttpResponse, Params } from './types'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -12,6 +13,9 @@ export function createWebHttp(options: { fetch?: FetchFunction } = {}): HttpClie
   const fetchFn = options.fetch ?? globalFetch
   return {
     request(req: HttpRequest): Promise<HttpResponse> {
+      // Sent before the app's code ran (start-up): that answer serves this request.
+      const early = takeEarly(req)
+      if (early) return early
       const headers = { ...req.headers }
       let url = req.url
       let body: string | undefined

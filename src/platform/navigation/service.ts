@@ -19,8 +19,13 @@ import type {
 /** A page that is alive: on the stack, or a tab kept alive off it. */
 export interface LivePage extends PageEntry {
   readonly definition: PageDefinition
-  /** The page's component, as the registry's loader gave it. */
-  readonly component: unknown
+  /** The page's component, as the registry's loader gave it (none yet while the page is deferred). */
+  component: unknown
+  /**
+   * Not set up yet: a tab that holds its place under a page opened by its address (the home page under a shared
+   * link). Its code, drawing and page events wait until it is first shown; it has no DOM meanwhile.
+   */
+  deferred: boolean
   readonly context: PageContext
   /** Load has run. */
   loaded: boolean
@@ -184,34 +189,52 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     page.shown = false
     overlays.delete(page.id)
     if (guardOf === page.id) guardOf = null
-    emitPageEvent(page.context, 'unload')
+    // A page never set up was never loaded: it has nothing to unload.
+    if (page.loaded) emitPageEvent(page.context, 'unload')
     if (tabs.get(page.route) === page) tabs.delete(page.route)
   }
   /** The covered page stays alive hidden; a closed page is unloaded, except a tab, which only hides. */
   const leave = (page: LivePage, closing: boolean) => (closing && !page.definition.isTab ? close(page) : hide(page))
 
-  async function create(definition: PageDefinition, query: PageQuery): Promise<LivePage | undefined> {
-    let component: unknown
+  async function loadComponent(definition: PageDefinition): Promise<{ component: unknown } | undefined> {
     try {
-      component = await definition.load()
+      const component = await definition.load()
+      return { component: component && typeof component === 'object' ? markRaw(component) : component }
     } catch (error) {
       console.error(`[nav] ${definition.route} did not load`, error)
       options.onOpenError?.(definition.route, error)
       return undefined
     }
+  }
+
+  function record(definition: PageDefinition, query: PageQuery, component: unknown, deferred: boolean): LivePage {
     const id = nextId++
     const context = createPageContext({ id, route: definition.route, query })
-    return {
-      id,
-      route: definition.route,
-      query,
-      definition,
-      component: component && typeof component === 'object' ? markRaw(component) : component,
-      context,
-      loaded: false,
-      shown: false,
-      closed: false,
+    return { id, route: definition.route, query, definition, component, deferred, context, loaded: false, shown: false, closed: false }
+  }
+
+  async function create(definition: PageDefinition, query: PageQuery): Promise<LivePage | undefined> {
+    const loaded = await loadComponent(definition)
+    return loaded && record(definition, query, loaded.component, false)
+  }
+
+  /**
+   * Shows a page that comes on top again. A deferred page is set up now, as a page that opens: its code, its
+   * drawing, then load and show. False when its code did not load (it stays deferred, to be tried again).
+   */
+  async function reveal(page: LivePage): Promise<boolean> {
+    if (!page.deferred) {
+      show(page)
+      return true
     }
+    const loaded = await loadComponent(page.definition)
+    if (!loaded || page.closed || !page.deferred) return !!loaded
+    page.component = loaded.component
+    page.deferred = false
+    // The host draws live pages that are not deferred: a new list tells it to draw this one.
+    setStack([...state.stack])
+    if (top() === page) await enter(page)
+    return true
   }
 
   /** The page is on the stack: draw it, then load (with a copy of its query, so a page cannot change ours) and show. */
@@ -319,20 +342,20 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     setStack([page])
     history.rewind(0)
     history.replace(entryOf(page, 0))
-    if (existing) show(page)
+    if (existing) await reveal(page)
     else await enter(page)
     // A kept tab may come back with a sheet still open.
     raiseGuard()
     return true
   }
 
-  /** Closes the pages above stack position `index` and shows the one uncovered. */
-  function closeAbove(index: number): void {
+  /** Closes the pages above stack position `index` and shows the one uncovered (setting it up if deferred). */
+  async function closeAbove(index: number): Promise<void> {
     const stack = [...state.stack]
     while (stack.length > index + 1) close(stack.pop()!)
     setStack(stack)
     const uncovered = top()
-    if (uncovered) show(uncovered)
+    if (uncovered) await reveal(uncovered)
   }
 
   async function doBack(delta: number): Promise<void> {
@@ -349,8 +372,8 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     }
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
     guardOf = null
-    closeAbove(depth - 1 - steps)
     history.rewind(depth - 1 - steps)
+    await closeAbove(depth - 1 - steps)
     // The page uncovered may still have a sheet open: back closes that first next time.
     raiseGuard()
   }
@@ -381,7 +404,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     guardOf = null
     if (!entry) {
       // Back past the app's first entry onto one it did not write: stay at the bottom page and take the entry over.
-      closeAbove(0)
+      await closeAbove(0)
       history.replace(entryOf(state.stack[0]!, 0))
       raiseGuard()
       return
@@ -392,7 +415,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
       raiseGuard()
       return
     }
-    if (entry.index < topIndex) closeAbove(entry.index)
+    if (entry.index < topIndex) await closeAbove(entry.index)
     // An entry left from before a relaunch or a tab switch may show another page than the one now there.
     if (top()!.id !== entry.pageId) history.replace(entryOf(top()!))
     raiseGuard()
@@ -409,15 +432,25 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     const deep = opened.route === '/' ? undefined : pages.find(opened.route)
     const home = pages.find(pages.home)
     if (!home) throw new Error(`The entry page ${pages.home} is not registered`)
-    // A tab opened by its address is the bottom page itself; any other page opens over the home tab.
-    const rootDefinition = deep?.isTab ? deep : home
-    const root = await create(rootDefinition, deep?.isTab ? opened.query : {})
+    // A tab opened by its address is the bottom page itself. Any other page opens over the home tab, which holds
+    // its place (back leads there) but is set up only when it is first shown: the page opened comes first.
+    if (deep && !deep.isTab) {
+      const root = record(home, {}, undefined, true)
+      tabs.set(root.route, root)
+      setStack([root])
+      history.replace(entryOf(root, 0))
+      const opens = await doPush(buildUrl(deep.route, opened.query))
+      // Not opened (its code did not come, or the guard refused it): unless the guard has sent the shopper on
+      // (it queues the sign-in page), the home page is what the shopper sees.
+      if (!opens) void enqueue(async () => void (top() === root && root.deferred && (await reveal(root))))
+      return
+    }
+    const root = await create(deep ?? home, deep ? opened.query : {})
     if (!root) return
     tabs.set(root.route, root)
     setStack([root])
     history.replace(entryOf(root, 0))
     await enter(root)
-    if (deep && !deep.isTab) await doPush(buildUrl(deep.route, opened.query))
   }
 
   return {

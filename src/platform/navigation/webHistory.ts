@@ -24,6 +24,12 @@ function isAppRoot(path: string): boolean {
  * caused is swallowed (the app has already closed the pages) and writes wait, so that a replace meant for
  * the entry we are moving to does not land on the one we are leaving.
  */
+/** The app's route and query the document was opened at ("/" for the app's root). */
+export function openedUrl(win: Pick<Window, 'location'> = window): string {
+  const { pathname, search } = win.location
+  return isAppRoot(pathname) ? `/${search}`.replace(/^\/\?$/, '/') : `${pathname}${search}`
+}
+
 export function createWebHistory(win: Window = window): HistoryAdapter {
   const run = Math.random().toString(36).slice(2)
   let index = 0
@@ -75,8 +81,7 @@ export function createWebHistory(win: Window = window): HistoryAdapter {
 
   return {
     initialUrl() {
-      const { pathname, search } = win.location
-      return isAppRoot(pathname) ? `/${search}`.replace(/^\/\?$/, '/') : `${pathname}${search}`
+      return openedUrl(win)
     },
     replace(entry) {
       whenSettled(() => {

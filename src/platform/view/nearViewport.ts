@@ -15,7 +15,8 @@ type RootKey = Element | Document
 /** Shared observers by margin, then by scroll container (the document when nothing scrolls). */
 const shared = new Map<number, Map<RootKey, SharedObserver>>()
 
-function scrollingAncestor(el: Element): Element | null {
+/** The nearest ancestor of `el` that scrolls its content (a page's own container), or null. */
+export function scrollingAncestor(el: Element): Element | null {
   const view = el.ownerDocument.defaultView
   if (!view) return null
   for (let node = el.parentElement; node; node = node.parentElement) {
