@@ -54,7 +54,7 @@ export function policyOrigins(sources: PolicySources): PolicyOrigins {
  * The policy of the app's pages. Besides 'self':
  * - img-src: data: for pictures the build inlines and posters drawn to a canvas, blob: for picked pictures
  *   previewed before upload and for saved posters;
- * - font-src data: Vant's icon font comes inlined in its CSS as a data: woff2;
+ * - font-src data: kept for fonts a library may inline as data: (Vant's icon font is now a cut-down file of its own);
  * - style-src: the hashes of the page's own inline <style> blocks (the start-up splash of index.html), no
  *   'unsafe-inline'. Neither Vue nor Vant writes <style> elements: Vue's :style bindings and Vant's computed
  *   styles go through the CSSOM (element.style), which CSP does not govern, and the build's templates hold no
