@@ -1,8 +1,8 @@
 // The unit tests' start-up, as main.ts is the app's: every test starts on a fresh platform double (empty
 // device store, no scripted answers), with the DOM fix the sanitiser needs under happy-dom, and the sanitiser loaded.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import '@/components/testing/happyDomSanitizer'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform, unmountPages } from '@/platform/testing'
 import { loadSanitizer } from '@/components/loadSanitizer'
 
 // The rich-text view fetches its sanitiser on first use; fetched once here, pages' tests see it come at once.
@@ -25,4 +25,8 @@ globalThis.IntersectionObserver = EverythingNear as unknown as typeof Intersecti
 
 beforeEach(() => {
   installTestPlatform()
+})
+
+afterEach(() => {
+  unmountPages()
 })

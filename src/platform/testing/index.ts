@@ -90,6 +90,17 @@ export interface MountedPage {
   stoppedPullDown: number
 }
 
+/** Pages mounted by `mountPage` and not unmounted yet. */
+const mountedPages = new Set<{ unmount(): void }>()
+
+/**
+ * Unmounts every page a test left mounted (the tests' set-up does it after each test), so no control's timer
+ * (a notice bar's, a countdown's) fires into a DOM that the test environment has already taken down.
+ */
+export function unmountPages(): void {
+  for (const wrapper of [...mountedPages]) wrapper.unmount()
+}
+
 /**
  * Mounts a page component as the navigation service would open it at `url`:
  * load with the decoded query, then show and ready. The page is put on the fake stack.
@@ -110,6 +121,12 @@ export async function mountPage(
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, ...options })
+  mountedPages.add(wrapper)
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    mountedPages.delete(wrapper)
+    unmount()
+  }
   emitPageEvent(page, 'load', { ...entry.query } as PageQuery)
   emitPageEvent(page, 'show')
   await flush()
