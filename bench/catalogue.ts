@@ -1,6 +1,7 @@
 // The catalogue's share of the benchmark: the categories tab and a category listing, each loaded cold as a
 // deep link (bytes beyond the shared entry, LCP), and a listing scrolled after ten pages of 20 cards.
 import type { Browser, Page } from '@playwright/test'
+import { quantileOf, scrollFrameGaps } from './scrollFrames'
 
 export interface RouteTools {
   origin: string
@@ -96,23 +97,8 @@ export async function listingSmoothness(browser: Browser, path: string, tools: R
   const cards = await page.locator('[data-goods-card]').count()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  const frames = await page.evaluate(async (sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    if (!el) return []
-    el.scrollTop = 0
-    const gaps: number[] = []
-    let last = performance.now()
-    for (let i = 0; i < 240; i++) {
-      await new Promise((r) => requestAnimationFrame(r))
-      const now = performance.now()
-      gaps.push(now - last)
-      last = now
-      el.scrollTop += 60
-    }
-    return gaps
-  }, scroller)
+  const frames = await scrollFrameGaps(page, scroller)
   await context.close()
-  const sorted = [...frames].sort((a, b) => a - b)
-  const p = (q: number) => Number((sorted[Math.floor(q * (sorted.length - 1))] ?? 0).toFixed(1))
+  const p = quantileOf(frames)
   return { cards, cpuSlowdown, frameMsP50: p(0.5), frameMsP95: p(0.95), framesOver50ms: frames.filter((f) => f > 50).length }
 }

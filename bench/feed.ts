@@ -1,6 +1,7 @@
 // The home feed stretched to 1,000 cards: DOM nodes, JS heap per card and frame times while scrolling under
 // the profile's CPU slowdown.
 import type { Browser, Page } from '@playwright/test'
+import { quantileOf, scrollFrameGaps } from './scrollFrames'
 
 const PAGE_SIZE = 10
 
@@ -72,26 +73,10 @@ export async function feedAtScale(browser: Browser, origin: string, cards: numbe
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   // From the top of the feed down through it: 240 frames of 60 px.
-  const frames = await page.evaluate(async (sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    if (!el) return []
-    el.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(r))
-    const gaps: number[] = []
-    let last = performance.now()
-    for (let i = 0; i < 240; i++) {
-      await new Promise((r) => requestAnimationFrame(r))
-      const now = performance.now()
-      gaps.push(now - last)
-      last = now
-      el.scrollTop += 60
-    }
-    return gaps
-  }, scroller)
+  const frames = await scrollFrameGaps(page, scroller)
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   await context.close()
-  const sorted = [...frames].sort((a, b) => a - b)
-  const p = (q: number) => Number((sorted[Math.floor(q * (sorted.length - 1))] ?? 0).toFixed(1))
+  const p = quantileOf(frames)
   const cardsAdded = (feedPages - startPages) * PAGE_SIZE
   return {
     feedPages,
