@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/platform/testing'
 import VirtualColumn from './VirtualColumn.vue'
 import WaterfallsFlowItem from './WaterfallsFlowItem.vue'
@@ -17,6 +17,16 @@ describe('a virtualised feed column', () => {
     expect(shown).toEqual(shown.map((_, i) => `sku${i}`))
     // The column keeps the height of every card, drawn or not.
     expect(parseInt((wrapper.element as HTMLElement).style.height)).toBeGreaterThan(1000 * 200)
+  })
+
+  it('leaves the size of a slot just drawn to its size report instead of reading the layout while drawing', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const wrapper = mount(VirtualColumn, { props: { cards: cards(50) } })
+    await flush()
+    expect(wrapper.findAll('.virtual-column__slot').length).toBeGreaterThan(0)
+    const slotReads = read.mock.contexts.filter((el) => (el as HTMLElement).classList.contains('virtual-column__slot'))
+    expect(slotReads).toEqual([])
+    read.mockRestore()
   })
 
   it('hands the tapped card up', async () => {

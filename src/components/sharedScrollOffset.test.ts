@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { observeSharedOffset } from './sharedScrollOffset'
+
+/** A scroll container that counts how often its offset is read. */
+function container(top = 0) {
+  const el = document.createElement('div')
+  let value = top
+  let reads = 0
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => {
+      reads++
+      return value
+    },
+    set: (v: number) => (value = v),
+  })
+  return { el, reads: () => reads, scrollTo: (v: number) => { value = v; el.dispatchEvent(new Event('scroll')) } }
+}
+
+describe('one offset reading shared by the columns of a container', () => {
+  it('reads the offset once per scroll event and tells every column, scrolling', () => {
+    const box = container(40)
+    const left = vi.fn()
+    const right = vi.fn()
+    observeSharedOffset(box.el, left)
+    observeSharedOffset(box.el, right)
+    // Each column first hears where the container stands.
+    expect(left).toHaveBeenLastCalledWith(40, false)
+    expect(right).toHaveBeenLastCalledWith(40, false)
+    const before = box.reads()
+    box.scrollTo(300)
+    expect(box.reads() - before).toBe(1)
+    expect(left).toHaveBeenLastCalledWith(300, true)
+    expect(right).toHaveBeenLastCalledWith(300, true)
+  })
+
+  it('ends a scroll at the offset of its last scroll event without reading it again', () => {
+    const box = container()
+    const column = vi.fn()
+    observeSharedOffset(box.el, column)
+    box.scrollTo(120)
+    const before = box.reads()
+    box.el.dispatchEvent(new Event('scrollend'))
+    expect(box.reads()).toBe(before)
+    expect(column).toHaveBeenLastCalledWith(120, false)
+  })
+
+  it('stops telling a column that left, and lets go of the container when the last one leaves', () => {
+    const box = container()
+    const remove = vi.spyOn(box.el, 'removeEventListener')
+    const first = vi.fn()
+    const second = vi.fn()
+    const stopFirst = observeSharedOffset(box.el, first)!
+    const stopSecond = observeSharedOffset(box.el, second)!
+    stopFirst()
+    box.scrollTo(50)
+    expect(first).not.toHaveBeenCalledWith(50, true)
+    expect(second).toHaveBeenLastCalledWith(50, true)
+    expect(remove).not.toHaveBeenCalled()
+    stopSecond()
+    expect(remove).toHaveBeenCalledWith('scroll', expect.any(Function))
+    // A column that comes later opens the container afresh.
+    const third = vi.fn()
+    observeSharedOffset(box.el, third)
+    box.scrollTo(70)
+    expect(third).toHaveBeenLastCalledWith(70, true)
+  })
+
+  it('does nothing without a container', () => {
+    expect(observeSharedOffset(null, vi.fn())).toBeUndefined()
+  })
+})

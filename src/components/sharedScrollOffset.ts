@@ -1,0 +1,57 @@
+// One reading of a container's scroll offset per scroll event, handed to every virtualised column in it.
+// With a listener of its own, each column would read the offset after the one before had redrawn its slots,
+// and that read makes the browser lay the page out again in the middle of the event: once per column, every frame.
+
+type OffsetListener = (offset: number, isScrolling: boolean) => void
+
+interface Feed {
+  listeners: Set<OffsetListener>
+  stop: () => void
+}
+
+const feeds = new WeakMap<Element, Feed>()
+
+function openFeed(el: Element): Feed {
+  const listeners = new Set<OffsetListener>()
+  let top = el.scrollTop
+  const onScroll = () => {
+    top = el.scrollTop
+    for (const listener of listeners) listener(top, true)
+  }
+  // The end of a scroll moves nothing: the offset of its last scroll event stands, and is not read again.
+  const onScrollEnd = () => {
+    for (const listener of listeners) listener(top, false)
+  }
+  el.addEventListener('scroll', onScroll, { passive: true })
+  el.addEventListener('scrollend', onScrollEnd, { passive: true })
+  return {
+    listeners,
+    stop: () => {
+      el.removeEventListener('scroll', onScroll)
+      el.removeEventListener('scrollend', onScrollEnd)
+    },
+  }
+}
+
+/**
+ * Calls `listener` with the scroll offset of `el` now and on every scroll of it, together with the other listeners
+ * of `el`; answers the call that stops it. The shape of the virtualiser's `observeElementOffset`.
+ */
+export function observeSharedOffset(el: Element | null, listener: OffsetListener): (() => void) | undefined {
+  if (!el) return undefined
+  let feed = feeds.get(el)
+  if (!feed) {
+    feed = openFeed(el)
+    feeds.set(el, feed)
+  }
+  feed.listeners.add(listener)
+  listener(el.scrollTop, false)
+  const opened = feed
+  return () => {
+    opened.listeners.delete(listener)
+    if (opened.listeners.size === 0) {
+      opened.stop()
+      feeds.delete(el)
+    }
+  }
+}
