@@ -25,6 +25,8 @@ const vantControl = {
 }
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset()],
+  // Every component here is written with <script setup>: the options API's support code is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [localFontSources()] } },
   build: {

@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsCard } from '@/api/types'
+import { ScriptedObserver } from '@/platform/testing'
 import WaterfallsFlow from './WaterfallsFlow.vue'
 import WaterfallsFlowItem from './WaterfallsFlowItem.vue'
 
@@ -13,32 +14,6 @@ const card = (over: Partial<GoodsCard> = {}): GoodsCard => ({
   vipPrice: 99.5,
   ...over,
 })
-
-/** An IntersectionObserver stand-in that lets a test say when elements come near the screen. */
-class ScriptedObserver {
-  static all: ScriptedObserver[] = []
-  readonly observed = new Set<Element>()
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    ScriptedObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.observed.add(el)
-  }
-  unobserve(el: Element) {
-    this.observed.delete(el)
-  }
-  disconnect() {
-    this.observed.clear()
-  }
-  /** Reports every observed element as within the margin. */
-  comeNear() {
-    const entries = [...this.observed].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
-    this.callback(entries, this as unknown as IntersectionObserver)
-  }
-}
 
 // Cards that stay mounted would keep the shared observer of an earlier test alive.
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ok, fail, parseUrl, ScriptedObserver, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import { settings } from '@/config/settings'
@@ -67,7 +67,11 @@ function columns(page: MountedPage): string[][] {
 const pushed = () => testPlatform().nav.urls('push').map(parseUrl)
 
 async function open(): Promise<MountedPage> {
-  return mountPage(HomePage, ROUTES.home)
+  const page = await mountPage(HomePage, ROUTES.home)
+  // The feed's columns come in a chunk of their own.
+  await vi.dynamicImportSettled()
+  await flush()
+  return page
 }
 
 beforeEach(() => scriptBlocks())
@@ -145,6 +149,27 @@ describe('home page: loading the blocks', () => {
 })
 
 describe('home page: the feed', () => {
+  it('fetches its columns only once the feed heading comes near the screen, holding the cards in a skeleton until then', async () => {
+    vi.stubGlobal('IntersectionObserver', ScriptedObserver)
+    try {
+      scriptFeed({ 1: cards(4) })
+      const page = await open()
+      expect(columns(page)).toEqual([[], []])
+      expect(page.wrapper.find('.card-skeleton').exists()).toBe(true)
+      const heading = page.wrapper.find('[role="tablist"]').element
+      const watching = ScriptedObserver.all.find((o) => o.observed.has(heading))
+      expect(watching).toBeDefined()
+      watching!.comeNear()
+      await vi.dynamicImportSettled()
+      await flush()
+      expect(columns(page).map((c) => c.length)).toEqual([2, 2])
+      expect(page.wrapper.find('.card-skeleton').exists()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+      ScriptedObserver.all = []
+    }
+  })
+
   it('deals a page of 9 as 5 left and 4 right, and the next page starts on the left again', async () => {
     scriptFeed({ 1: cards(9), 2: cards(2, 100) })
     const page = await open()

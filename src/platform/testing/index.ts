@@ -15,6 +15,7 @@ export { FakeHttp, FakeUploader, ok, fail, type FakeAnswer } from './fakeHttp'
 export { FakeFeedback } from './fakeFeedback'
 export { FakeNav, type NavCall } from './fakeNav'
 export * from './fakeBridges'
+export { ScriptedObserver } from './scriptedObserver'
 
 /** The test double of every platform service, with each fake reachable by its own type. */
 export interface TestPlatform extends Platform {
