@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { hasPageFile, pageLoader } from './pageComponents'
 import { PENDING_PAGES } from './pendingPages'
@@ -64,6 +66,12 @@ describe('page registry', () => {
     expect(pageRegistry.filter((e) => !hasPageFile(e.page) && !PENDING_PAGES.has(e.page)).map((e) => e.page)).toEqual([])
     expect([...PENDING_PAGES].filter((file) => hasPageFile(file))).toEqual([])
     expect([...PENDING_PAGES].filter((file) => !registered.has(file))).toEqual([])
+  })
+
+  it('declares first-screen pictures that the app serves (a wrong address would be fetched at high priority for nothing)', () => {
+    const declared = pageRegistry.flatMap((e) => e.firstPictures ?? [])
+    expect(declared).toContain('/static/login/mark.svg')
+    expect(declared.filter((url) => !existsSync(resolve(`public${url}`)))).toEqual([])
   })
 
   it('refuses to open a missing page that is not pending, instead of showing the placeholder', async () => {
