@@ -80,13 +80,12 @@ describe('the early start', () => {
     const test = installTestPlatform()
     platform.installPlatform({ ...test, http: (await import('@/platform/http/web')).createWebHttp() })
     test.storage.set('accessToken', 'tok-1')
-    const { deviceId, firstPicture } = startEarly(`${ROUTES.productDetail}?goodsId=a%2Fb%20c&skuId=2&shareMemberId=9`, test.storage)
+    const { deviceId } = startEarly(`${ROUTES.productDetail}?goodsId=a%2Fb%20c&skuId=2&shareMemberId=9`, test.storage)
     // Start-up stores the run's identifier before the first page opens.
     test.storage.set('uuid', deviceId)
-    await firstPicture
+    await vi.waitFor(() => expect(preloadedPictures()).toEqual([['/mall-pictures/gallery/a.svg', 'high']]))
     expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/goods/sku/a%2Fb%20c/2'])
     expect(calls[1]!.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', uuid: deviceId, accessToken: 'tok-1' })
-    expect(preloadedPictures()).toEqual([['/mall-pictures/gallery/a.svg', 'high']])
     const { fetchSkuDetail } = await import('@/api/goods')
     expect(await fetchSkuDetail('a/b c', '2')).toEqual(skuDetail)
     expect(calls).toHaveLength(2)
@@ -96,12 +95,28 @@ describe('the early start', () => {
     ['failed', async () => new Response('', { status: 500 })],
     ['came without gallery pictures', async () => new Response(JSON.stringify({ success: true, result: { data: { goodsGalleryList: [] } } }))],
     ['never came (offline)', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('when the early SKU answer %s, preloads no picture and lets the first page open', async (_case, sku) => {
+  ])('when the early SKU answer %s, preloads no picture', async (_case, sku) => {
     const calls = answering(sku)
     const startEarly = await freshStart()
-    await startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, testPlatform().storage).firstPicture
-    expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/goods/sku/1/2'])
+    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, testPlatform().storage)
+    await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/goods/sku/1/2']))
+    await flush()
     expect(preloadedPictures()).toEqual([])
+  })
+
+  it.each([
+    ['holds the home page until its first picture has been asked for', ROUTES.home, false],
+    ['opens a product detail link at once: it has drawn by the time its answer comes', `${ROUTES.productDetail}?goodsId=1&skuId=2`, true],
+  ])('while its early answer is on its way, %s', async (_case, url, opensAtOnce) => {
+    // The settings come; the page's early answer does not, during the test.
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (u: string) => (sent.push(u), u === '/settings.json' ? new Response('{}') : new Promise<Response>(() => {})))
+    const startEarly = await freshStart()
+    let opened = false
+    void startEarly(url, testPlatform().storage).firstPicture.then(() => (opened = true))
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(opened).toBe(opensAtOnce)
   })
 
   it.each([

@@ -33,11 +33,20 @@ export const SETTINGS_REQUEST: HttpRequest = { url: '/settings.json', method: 'G
 /** Sends a buyer API request of the page early, as the API client will (once the settings are read). */
 type SendEarly = (variant: VariantName, path: string, params?: Params) => Promise<HttpResponse>
 
-/**
- * What a page's first screen asks for first: its request sent through `send`, resolving to the address of the
- * picture it shows first ("" or undefined when none); undefined when the page opened so asks for nothing early.
- */
-type EarlyWork = (query: PageQuery, send: SendEarly) => Promise<string | undefined> | undefined
+/** What a page's first screen asks for first, before the app's code has come. */
+interface EarlyWork {
+  /**
+   * Sends the page's first request through `send`, resolving to the address of the picture the page shows first
+   * ("" or undefined when none); returns undefined when the page, opened so, asks for nothing early.
+   */
+  send(query: PageQuery, send: SendEarly): Promise<string | undefined> | undefined
+  /**
+   * The first page opens only once that picture has been asked for (main.ts bounds the wait): for a page whose
+   * own requests and pictures would otherwise take every connection just before the picture's address comes.
+   * A page with few requests of its own opens at once, so it is drawn by the time its answer comes.
+   */
+  holdsFirstPage: boolean
+}
 
 /** The envelope's `result` of a 200 answer. */
 const resultOf = (answer: HttpResponse): unknown =>
@@ -45,18 +54,24 @@ const resultOf = (answer: HttpResponse): unknown =>
 
 /** Early work by route; a route not listed starts nothing but its code. */
 export const EARLY_WORK: Readonly<Record<string, EarlyWork>> = {
-  // Home: the page-design document, then the first carousel picture.
-  [ROUTES.home]: (_query, send) =>
-    send('get', INDEX_PAGE_DESIGN.path, { ...INDEX_PAGE_DESIGN.params }).then((answer) => {
-      const result = resultOf(answer) as { pageData?: unknown } | undefined
-      return carouselSlides(result?.pageData)?.[0]?.img
-    }),
+  // Home: the page-design document, then the first carousel picture. Its feed, brand wall and pictures wait.
+  [ROUTES.home]: {
+    send: (_query, send) =>
+      send('get', INDEX_PAGE_DESIGN.path, { ...INDEX_PAGE_DESIGN.params }).then((answer) => {
+        const result = resultOf(answer) as { pageData?: unknown } | undefined
+        return carouselSlides(result?.pageData)?.[0]?.img
+      }),
+    holdsFirstPage: true,
+  },
   // Product detail opened by its goods and SKU: the SKU detail, then its first gallery picture. A link by a share
   // code (scene) learns its SKU only from the scene's answer, and sends nothing early.
-  [ROUTES.productDetail]: (query, send) => {
-    if (!query.goodsId || !query.skuId) return undefined
-    const request = skuDetailRequest(query.goodsId, query.skuId)
-    return send(request.variant, request.path).then((answer) => firstGalleryPicture(resultOf(answer)))
+  [ROUTES.productDetail]: {
+    send: (query, send) => {
+      if (!query.goodsId || !query.skuId) return undefined
+      const request = skuDetailRequest(query.goodsId, query.skuId)
+      return send(request.variant, request.path).then((answer) => firstGalleryPicture(resultOf(answer)))
+    },
+    holdsFirstPage: false,
   },
 }
 
@@ -64,8 +79,8 @@ export interface EarlyStart {
   /** The device identifier of this run, stored by the start-up sequence at its step. */
   deviceId: string
   /**
-   * Settles once the first carousel picture has been asked for, or it is known that there is none to ask for
-   * (not at the home page, no answer, no slide). Never rejects.
+   * Settles once the first page may open: at a page whose early work holds it (home), once its first picture
+   * has been asked for or it is known that there is none (no answer, no picture); elsewhere at once. Never rejects.
    */
   firstPicture: Promise<void>
 }
@@ -99,15 +114,16 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
       const headers = variantHeaders(variant, { uuid: () => deviceId, accessToken: () => storage.getText(STORAGE_KEYS.accessToken) })
       return sendEarly(buyerRequest(settings().buyerApiBase, path, params, VARIANTS[variant].method, headers), http.request)
     })
-  const work = EARLY_WORK[opened?.route ?? pageLookup.home]?.(query, send)
-  if (work) {
-    void work
-      .then((picture) => {
-        if (picture) preloadPicture(picture)
-      })
-      .catch(() => {})
-      // The browser starts the picture's fetch as it next gets round to it: after that frame, others may go.
-      .finally(() => requestAnimationFrame(() => setTimeout(pictureAsked, 0)))
+  const early = EARLY_WORK[opened?.route ?? pageLookup.home]
+  const work = early?.send(query, send)
+  const asked = (work ?? Promise.resolve(undefined))
+    .then((picture) => {
+      if (picture) preloadPicture(picture)
+    })
+    .catch(() => {})
+  if (work && early?.holdsFirstPage) {
+    // The browser starts the picture's fetch as it next gets round to it: after that frame, others may go.
+    void asked.finally(() => requestAnimationFrame(() => setTimeout(pictureAsked, 0)))
   } else {
     pictureAsked()
   }
