@@ -7,7 +7,7 @@ import { localFontSources } from './build/localFontSources'
 import { earlyScript, startChunks } from './build/earlyScript'
 import { iconFontSubset } from './build/iconFontSubset'
 import { routePreloads } from './build/routePreloads'
-import { pageRegistry } from './src/app/pageEntries'
+import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
 
 // Vant components used in templates are imported one by one (with their CSS),
 // so a page only pulls in the controls it draws.
@@ -29,6 +29,7 @@ const vantControl = {
 const routeFiles = routePreloads(pageRegistry, {
   pageModuleId: (page) => fileURLToPath(new URL(`./src/pages/${page}.vue`, import.meta.url)),
   htmlEntries: ['index', 'early'],
+  firstPictures: FIRST_PICTURES,
 })
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles],

@@ -30,10 +30,14 @@ const bundle = {
 const pages = [
   { route: '/pages/index/index', page: 'home/HomePage' },
   { route: '/detail', page: 'goods/DetailPage' },
-  { route: '/login', page: 'account/LoginPage', firstPictures: ['/static/login/mark.svg'] },
-  { route: '/pending', page: 'account/PendingPage', firstPictures: ['/static/p.svg'] },
+  { route: '/login', page: 'account/LoginPage' },
+  { route: '/pending', page: 'account/PendingPage' },
 ]
-const options = { pageModuleId: (page: string) => `/src/pages/${page}.vue`, htmlEntries: ['index', 'early'] }
+const options = {
+  pageModuleId: (page: string) => `/src/pages/${page}.vue`,
+  htmlEntries: ['index', 'early'],
+  firstPictures: { '/login': ['/static/login/mark.svg'], '/pending': ['/static/p.svg'] },
+}
 
 describe('the route preloads manifest', () => {
   const manifest = routePreloadManifest(bundle, pages, options)

@@ -6,7 +6,7 @@
 //
 // For each route: the chunk of its page file and the chunks that one imports statically, through theirs (what
 // it imports dynamically comes later, when asked for), the CSS of those chunks, and the first-screen pictures
-// its registry entry declares.
+// declared for it.
 
 /** The name of the manifest in the build's output folder. */
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json'
@@ -35,7 +35,6 @@ export interface RoutePage {
   route: string
   /** Page file under src/pages, without ".vue". */
   page: string
-  firstPictures?: readonly string[]
 }
 
 export interface ManifestOptions {
@@ -43,6 +42,8 @@ export interface ManifestOptions {
   pageModuleId: (page: string) => string
   /** Names of the entry chunks that index.html loads (the app's and the early script). */
   htmlEntries: readonly string[]
+  /** The pictures a route's first screen draws whatever its data, by route. */
+  firstPictures?: Readonly<Record<string, readonly string[]>>
   /** The site's base path, "/" by default. */
   base?: string
 }
@@ -81,7 +82,7 @@ export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[]
     const preloads: RoutePreloads = {
       scripts: needed.map((c) => address(c.fileName)),
       styles: [...new Set(cssOf(needed))].filter((file) => !htmlStyles.has(file)).map(address),
-      pictures: [...(entry.firstPictures ?? [])],
+      pictures: [...(options.firstPictures?.[entry.route] ?? [])],
     }
     if (preloads.scripts.length || preloads.styles.length || preloads.pictures.length) manifest[entry.route] = preloads
   }

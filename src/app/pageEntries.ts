@@ -1,5 +1,5 @@
-// The page registry's plain data: every route with its title, page file, window settings and the pictures of
-// its first screen. Relative imports only, and nothing that runs in a browser: the build reads this table too
+// The page registry's plain data: every route with its title, page file and window settings, and the pictures of
+// the first screens. Relative imports only, and nothing that runs in a browser: the build reads this table too
 // (build/routePreloads.ts), to know which files each route needs at its first drawing.
 import { ROUTES } from '../config/routes'
 import { SIGN_IN_MARK } from '../pages/account/signInPictures'
@@ -24,17 +24,12 @@ export interface PageRegistryEntry {
   style: PageStyle
   /** The page carries the no-network notice. */
   noNetworkNotice: boolean
-  /**
-   * Pictures the page draws on its first screen whatever its data: a page opened by its address gets them
-   * asked for beside its code, from the HTML on.
-   */
-  firstPictures?: readonly string[]
 }
 
 /** Reach-bottom distance of pages that do not set one. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
-type Extra = Partial<Pick<PageRegistryEntry, 'noNetworkNotice' | 'firstPictures'>> & Partial<Omit<PageStyle, 'navigationStyle'>> & { tab?: true }
+type Extra = Partial<Pick<PageRegistryEntry, 'noNetworkNotice'>> & Partial<Omit<PageStyle, 'navigationStyle'>> & { tab?: true }
 
 function entry(route: string, title: string, page: string, extra: Extra = {}): PageRegistryEntry {
   return {
@@ -48,7 +43,6 @@ function entry(route: string, title: string, page: string, extra: Extra = {}): P
       ...(extra.onReachBottomDistance === undefined ? {} : { onReachBottomDistance: extra.onReachBottomDistance }),
     },
     noNetworkNotice: extra.noNetworkNotice ?? true,
-    ...(extra.firstPictures ? { firstPictures: extra.firstPictures } : {}),
   }
 }
 
@@ -57,7 +51,7 @@ const noNotice = { noNetworkNotice: false } as const
 /** Every page of the app, in registration order; the first is the entry page. */
 export const pageRegistry: readonly PageRegistryEntry[] = [
   entry(ROUTES.home, '首页', 'home/HomePage', { tab: true, enablePullDownRefresh: true, onReachBottomDistance: 500 }),
-  entry(ROUTES.login, '登录', 'account/LoginPage', { firstPictures: [SIGN_IN_MARK] }),
+  entry(ROUTES.login, '登录', 'account/LoginPage'),
   entry(ROUTES.cart, '购物车', 'cart/CartPage', { tab: true }),
   entry(ROUTES.memberCentre, '我的', 'member/MemberCentrePage', { tab: true }),
   entry(ROUTES.categories, '分类', 'catalogue/CategoriesPage', { tab: true }),
@@ -124,8 +118,18 @@ export const pageRegistry: readonly PageRegistryEntry[] = [
   entry(ROUTES.goodsPoster, 'Mirevo', 'promotion/GoodsPosterPage'),
   entry(ROUTES.orderDetail, '订单详情', 'orders/OrderDetailPage', noNotice),
   entry(ROUTES.receiptConfirmed, '收货成功', 'orders/ReceiptConfirmedPage'),
-  entry(ROUTES.register, '注册', 'account/RegisterPage', { firstPictures: [SIGN_IN_MARK] }),
+  entry(ROUTES.register, '注册', 'account/RegisterPage'),
   entry(ROUTES.activity, '活动', 'offers/ActivityPage'),
   entry(ROUTES.agentUpgrade, '商家信息', 'agent/AgentUpgradePage', noNotice),
   entry(ROUTES.agentUpgradeForm, '商家信息', 'agent/AgentUpgradeFormPage'),
 ]
+
+/**
+ * Pictures a page draws on its first screen whatever its data, by route: a page opened by its address gets them
+ * asked for beside its code, from the HTML on (build/routePreloads.ts). Only the build reads this table, so it
+ * stays out of the app's code.
+ */
+export const FIRST_PICTURES: Readonly<Record<string, readonly string[]>> = {
+  [ROUTES.login]: [SIGN_IN_MARK],
+  [ROUTES.register]: [SIGN_IN_MARK],
+}

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { hasPageFile, pageLoader } from './pageComponents'
 import { PENDING_PAGES } from './pendingPages'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
+import { FIRST_PICTURES } from './pageEntries'
 import { tabBar } from './tabBar'
 import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
@@ -68,8 +69,9 @@ describe('page registry', () => {
     expect([...PENDING_PAGES].filter((file) => !registered.has(file))).toEqual([])
   })
 
-  it('declares first-screen pictures that the app serves (a wrong address would be fetched at high priority for nothing)', () => {
-    const declared = pageRegistry.flatMap((e) => e.firstPictures ?? [])
+  it('declares first-screen pictures of registered routes that the app serves (a wrong address would be fetched at high priority for nothing)', () => {
+    expect(Object.keys(FIRST_PICTURES).filter((route) => !registryEntry(route))).toEqual([])
+    const declared = Object.values(FIRST_PICTURES).flat()
     expect(declared).toContain('/static/login/mark.svg')
     expect(declared.filter((url) => !existsSync(resolve(`public${url}`)))).toEqual([])
   })
