@@ -116,12 +116,12 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
     })
   const early = EARLY_WORK[opened?.route ?? pageLookup.home]
   const work = early?.send(query, send)
-  const asked = (work ?? Promise.resolve(undefined))
-    .then((picture) => {
+  const asked = work
+    ?.then((picture) => {
       if (picture) preloadPicture(picture)
     })
     .catch(() => {})
-  if (work && early?.holdsFirstPage) {
+  if (asked && early?.holdsFirstPage) {
     // The browser starts the picture's fetch as it next gets round to it: after that frame, others may go.
     void asked.finally(() => requestAnimationFrame(() => setTimeout(pictureAsked, 0)))
   } else {
