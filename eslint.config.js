@@ -278,6 +278,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': importRule({ folder: 'app', platformDoor: false }) },
   },
 
+  // The registry's plain data is read by the build too (vite.config.ts), where the "@/" alias does not resolve.
+  {
+    files: ['src/app/pageEntries.ts'],
+    rules: {
+      'no-restricted-imports': importRule({
+        folder: 'app',
+        extra: [{ regex: '^@/', message: 'The build reads this table (build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.' }],
+      }),
+    },
+  },
+
   // The one component that renders back-end HTML, after sanitising it.
   {
     files: ['src/components/RichText.vue'],

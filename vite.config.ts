@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { localFontSources } from './build/localFontSources'
 import { earlyScript, startChunks } from './build/earlyScript'
 import { iconFontSubset } from './build/iconFontSubset'
+import { routePreloads } from './build/routePreloads'
+import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
 
 // Vant components used in templates are imported one by one (with their CSS),
 // so a page only pulls in the controls it draws.
@@ -23,8 +25,14 @@ const vantControl = {
     return { ...found, name: 'default', from: `vant/es/${dir}` }
   },
 }
+/** dist/route-preloads.json: what each route needs beyond index.html, for a host to name in the page it answers. */
+const routeFiles = routePreloads(pageRegistry, {
+  pageModuleId: (page) => fileURLToPath(new URL(`./src/pages/${page}.vue`, import.meta.url)),
+  htmlEntries: ['index', 'early'],
+  firstPictures: FIRST_PICTURES,
+})
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset()],
+  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles],
   // Every component here is written with <script setup>: the options API's support code is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

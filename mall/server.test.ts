@@ -16,6 +16,7 @@ function fakeDist(): string {
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Mirevo', start_url: '/' }))
   writeFileSync(join(dir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(join(dir, '.env'), 'SECRET=1')
+  writeFileSync(join(dir, 'route-preloads.json'), JSON.stringify({ '/pages/login/login': { scripts: ['/assets/Login-1.js'], styles: [], pictures: ['/static/logo.svg'] } }))
   return dir
 }
 
@@ -47,6 +48,18 @@ describe('serving the built app', () => {
       expect(res.status, path).toBe(404)
       expect(res.text, path).not.toContain('<div id="app">')
     }
+  })
+
+  it('names the files of the opened route in its page whatever the query, under the same policy and an ETag of its own', async () => {
+    const plain = await mall.call('GET', '/')
+    const login = await mall.call('GET', '/pages/login/login?redirect=%22%3E%3Cscript%3E')
+    expect(login.text).toContain('<link rel="modulepreload" crossorigin href="/assets/Login-1.js">')
+    expect(login.text).not.toContain('redirect')
+    expect(plain.text).not.toContain('Login-1.js')
+    expect(login.headers['content-security-policy']).toBe(plain.headers['content-security-policy'])
+    expect(login.headers.etag).not.toBe(plain.headers.etag)
+    expect((await mall.call('GET', '/pages/login/login', { headers: { 'If-None-Match': login.headers.etag as string } })).status).toBe(304)
+    expect((await mall.call('GET', '/pages/login/login', { headers: { 'If-None-Match': plain.headers.etag as string } })).status).toBe(200)
   })
 
   it.each([

@@ -24,6 +24,7 @@ describe('layers kept by lint', () => {
     ['the platform importing the frame', 'src/platform/http/Probe.ts', "import { pageRegistry } from '../../app/pageRegistry'", 'src/platform sits below src/app'],
     ['the store importing a component', 'src/store/Probe.ts', "import NavBar from '@/components/NavBar.vue'", 'src/store sits below src/components'],
     ['a component importing a page file', 'src/components/Probe.ts', "import { HOME_ROUTE } from '@/pages/account/useSmsSignIn'", 'src/components sits below src/pages'],
+    ['the registry data importing by alias, which the build cannot resolve', 'src/app/pageEntries.ts', "import { ROUTES } from '@/config/routes'", 'relative path'],
     ['config importing lib', 'src/config/Probe.ts', "import { formatMoney } from '@/lib/money'", 'imports nothing of the app'],
     ['a page reading the document', 'src/pages/home/Probe.ts', 'document.title = "x"', "service of '@/platform'"],
     ['a component listening on the window', 'src/components/Probe.ts', "window.addEventListener('resize', () => {})", "service of '@/platform'"],

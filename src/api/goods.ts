@@ -1,4 +1,5 @@
 import { api } from './client'
+import { skuDetailRequest } from './skuDetailRequest'
 
 /** One value of a SKU's options (规格). The first value of an entry carries the SKU's picture; the others its texts. */
 export interface SpecValue {
@@ -39,7 +40,8 @@ export interface SkuDetail {
 
 /** One SKU of one goods, with the list of the goods' SKUs. */
 export function fetchSkuDetail(goodsId: string, skuId: string): Promise<SkuDetail> {
-  return api.get<SkuDetail>(`/buyer/goods/sku/${encodeURIComponent(goodsId)}/${encodeURIComponent(skuId)}`)
+  const { variant, path } = skuDetailRequest(goodsId, skuId)
+  return api[variant]<SkuDetail>(path)
 }
 
 /** What a scene code of a goods poster points at. `scene` (a referral code) may ride along; product detail ignores it. */

@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { hasPageFile, pageLoader } from './pageComponents'
 import { PENDING_PAGES } from './pendingPages'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
+import { FIRST_PICTURES } from './pageEntries'
 import { tabBar } from './tabBar'
 import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
@@ -64,6 +67,13 @@ describe('page registry', () => {
     expect(pageRegistry.filter((e) => !hasPageFile(e.page) && !PENDING_PAGES.has(e.page)).map((e) => e.page)).toEqual([])
     expect([...PENDING_PAGES].filter((file) => hasPageFile(file))).toEqual([])
     expect([...PENDING_PAGES].filter((file) => !registered.has(file))).toEqual([])
+  })
+
+  it('declares first-screen pictures of registered routes that the app serves (a wrong address would be fetched at high priority for nothing)', () => {
+    expect(Object.keys(FIRST_PICTURES).filter((route) => !registryEntry(route))).toEqual([])
+    const declared = Object.values(FIRST_PICTURES).flat()
+    expect(declared).toContain('/static/login/mark.svg')
+    expect(declared.filter((url) => !existsSync(resolve(`public${url}`)))).toEqual([])
   })
 
   it('refuses to open a missing page that is not pending, instead of showing the placeholder', async () => {

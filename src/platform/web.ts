@@ -6,7 +6,7 @@ import { HttpNetworkError } from './http/types'
 import { createWebImagePicker } from './upload/imagePicker'
 import type { Uploader } from './upload/types'
 import { createWebFeedback } from './feedback/web'
-import { createWebPayment, demoConfirmationOver } from './bridges/payment'
+import { createWebPayment } from './bridges/payment'
 import { createWebBrowser } from './bridges/browser'
 import { createWebShare } from './bridges/share'
 import { createWebClipboard } from './bridges/clipboard'
@@ -51,7 +51,7 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     uploader: lazyUploader,
     imagePicker: createWebImagePicker(),
     feedback,
-    payment: createWebPayment(feedback, window, demoConfirmationOver(http)),
+    payment: createWebPayment(feedback, window, http),
     browser: createWebBrowser(),
     share: createWebShare(clipboard),
     clipboard,

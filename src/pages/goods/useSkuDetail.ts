@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useLoad } from '@/composables/pageData'
 import { fetchSkuDetail, resolveScene, type SkuDetail, type SkuRecord } from '@/api/goods'
 import { buildSpecLabels, specImageOf } from './detailRules'
+import { galleryPictures } from './galleryRules'
 
 /**
  * The SKU product detail shows: which goods and SKU, the last detail answer and what the page reads from it.
@@ -31,7 +32,7 @@ export function useSkuDetail() {
         const first = skuDetail.value === null
         skuDetail.value = answer
         skuRecord.value = answer.data ?? {}
-        galleryList.value = Array.isArray(answer.data?.goodsGalleryList) ? answer.data.goodsGalleryList : []
+        galleryList.value = galleryPictures(answer)
         if (first) {
           specLabels.value = buildSpecLabels(answer.specs)
           image.value = specImageOf(answer.specs, 0)

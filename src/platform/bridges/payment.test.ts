@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applySettings } from '@/config/settings'
 import { FakeFeedback, FakeHttp, fail, ok } from '../testing'
-import { createWebPayment, demoConfirmationOver } from './payment'
+import { createWebPayment } from './payment'
 import type { WeChatPayParams } from './types'
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 MicroMessenger/8.0.40'
@@ -61,20 +61,6 @@ describe('WeChat bridge', () => {
     expect(await outcome).toBe('fail')
   })
 
-  it('fails when the bridge code cannot be fetched (offline)', async () => {
-    vi.resetModules()
-    vi.doMock('./wechatPay', () => {
-      throw new Error('Failed to fetch dynamically imported module')
-    })
-    try {
-      const { createWebPayment: freshPayment } = await import('./payment')
-      const win = fakeWindow(WECHAT_UA, { invoke: (_n, _a, cb) => cb({ err_msg: 'get_brand_wcpay_request:ok' }) })
-      expect(await freshPayment(new FakeFeedback(), win).requestPayment(params)).toBe('fail')
-    } finally {
-      vi.doUnmock('./wechatPay')
-    }
-  })
-
   it('is used inside WeChat even when the demo is switched on', async () => {
     applySettings({ demoPayment: true })
     const feedback = new FakeFeedback()
@@ -107,7 +93,7 @@ describe('demo bridge', () => {
   ])('confirmed on screen, the payment is told to the demo mall; when the mall %s the outcome is %s', async (_case, answer, outcome) => {
     applySettings({ demoPayment: true, buyerApiBase: 'https://mall.test' })
     const http = new FakeHttp().on('POST', '/buyer/cashier/demo/wechat/confirm', answer)
-    const payment = createWebPayment(new FakeFeedback().answerModal(true), fakeWindow(PHONE_UA), demoConfirmationOver(http))
+    const payment = createWebPayment(new FakeFeedback().answerModal(true), fakeWindow(PHONE_UA), http)
     expect(await payment.requestPayment(params)).toBe(outcome)
     expect(http.requests.map((r) => [r.url, r.data])).toEqual([
       ['https://mall.test/buyer/cashier/demo/wechat/confirm', { timeStamp: '1700000000', nonceStr: 'n0nce', package: 'prepay_id=wx42', paySign: 'sig' }],
@@ -118,7 +104,7 @@ describe('demo bridge', () => {
   it('a cancelled imitation tells the mall nothing', async () => {
     applySettings({ demoPayment: true })
     const http = new FakeHttp()
-    const payment = createWebPayment(new FakeFeedback().answerModal(false), fakeWindow(PHONE_UA), demoConfirmationOver(http))
+    const payment = createWebPayment(new FakeFeedback().answerModal(false), fakeWindow(PHONE_UA), http)
     expect(await payment.requestPayment(params)).toBe('cancel')
     expect(http.requests).toEqual([])
   })
@@ -129,5 +115,27 @@ describe('demo bridge', () => {
     expect(payment.available()).toBe(false)
     expect(await payment.requestPayment(params)).toBe('fail')
     expect(feedback.modals).toEqual([])
+  })
+})
+
+describe('bridge code fetched on first use', () => {
+  it.each([
+    ['the WeChat bridge', './wechatPay', WECHAT_UA],
+    ['the demo bridge', './demoPayment', PHONE_UA],
+  ])('fails when the code of %s cannot be fetched (offline), without a dialog', async (_case, module, userAgent) => {
+    vi.resetModules()
+    vi.doMock(module, () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { createWebPayment: freshPayment } = await import('./payment')
+      ;(await import('@/config/settings')).applySettings({ demoPayment: true })
+      const feedback = new FakeFeedback().answerModal(true)
+      const win = fakeWindow(userAgent, { invoke: (_n, _a, cb) => cb({ err_msg: 'get_brand_wcpay_request:ok' }) })
+      expect(await freshPayment(feedback, win).requestPayment(params)).toBe('fail')
+      expect(feedback.modals).toEqual([])
+    } finally {
+      vi.doUnmock(module)
+    }
   })
 })

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { routePreloadManifest, routePreloads, ROUTE_PRELOADS_FILE } from './routePreloads'
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], entry?: string) => ({
+  type: 'chunk' as const,
+  fileName,
+  name: entry ?? fileName,
+  isEntry: entry !== undefined,
+  imports,
+  moduleIds,
+  viteMetadata: { importedCss: new Set(css) },
+})
+
+// index.html loads the app's entry (with "app" and "start") and the early script (with "start"). The detail page
+// imports the rich text (which imports "app" and a sanitiser chunk) and the shared bar, which imports it back;
+// the home page lives in "app"; the sign-in page has a shared form.
+const bundle = {
+  'assets/index-1.js': chunk('assets/index-1.js', ['/src/main.ts'], ['assets/app-1.js', 'assets/start-1.js'], [], 'index'),
+  'assets/early-1.js': chunk('assets/early-1.js', ['/src/early.ts'], ['assets/start-1.js'], [], 'early'),
+  'assets/start-1.js': chunk('assets/start-1.js', ['/src/settings.ts']),
+  'assets/app-1.js': chunk('assets/app-1.js', ['/src/pages/home/HomePage.vue', '/src/NavBar.vue'], ['assets/start-1.js'], ['assets/app-1.css']),
+  'assets/Detail-1.js': chunk('assets/Detail-1.js', ['/src/pages/goods/DetailPage.vue'], ['assets/app-1.js', 'assets/RichText-1.js', 'assets/Bar-1.js'], ['assets/Detail-1.css']),
+  'assets/RichText-1.js': chunk('assets/RichText-1.js', ['/src/RichText.vue'], ['assets/app-1.js', 'assets/sanitise-1.js'], ['assets/RichText-1.css']),
+  'assets/sanitise-1.js': chunk('assets/sanitise-1.js', ['/nm/dompurify.js']),
+  'assets/Bar-1.js': chunk('assets/Bar-1.js', ['/src/Bar.vue'], ['assets/Detail-1.js'], ['assets/RichText-1.css']),
+  'assets/Login-1.js': chunk('assets/Login-1.js', ['/src/pages/account/LoginPage.vue'], ['assets/Form-1.js']),
+  'assets/Form-1.js': chunk('assets/Form-1.js', ['/src/pages/account/Form.vue'], [], ['assets/Form-1.css']),
+  'assets/app-1.css': { type: 'asset' as const, fileName: 'assets/app-1.css' },
+}
+const pages = [
+  { route: '/pages/index/index', page: 'home/HomePage' },
+  { route: '/detail', page: 'goods/DetailPage' },
+  { route: '/login', page: 'account/LoginPage' },
+  { route: '/pending', page: 'account/PendingPage' },
+]
+const options = {
+  pageModuleId: (page: string) => `/src/pages/${page}.vue`,
+  htmlEntries: ['index', 'early'],
+  firstPictures: { '/login': ['/static/login/mark.svg'], '/pending': ['/static/p.svg'] },
+}
+
+describe('the route preloads manifest', () => {
+  const manifest = routePreloadManifest(bundle, pages, options)
+
+  it.each([
+    [
+      'a page with shared pieces: its chunk first, then its static imports through theirs, once each, and their CSS',
+      '/detail',
+      {
+        scripts: ['/assets/Detail-1.js', '/assets/RichText-1.js', '/assets/sanitise-1.js', '/assets/Bar-1.js'],
+        styles: ['/assets/Detail-1.css', '/assets/RichText-1.css'],
+        pictures: [],
+      },
+    ],
+    ['a page that declares its first-screen picture', '/login', { scripts: ['/assets/Login-1.js', '/assets/Form-1.js'], styles: ['/assets/Form-1.css'], pictures: ['/static/login/mark.svg'] }],
+    ['a page without a chunk of its own yet: only its pictures', '/pending', { scripts: [], styles: [], pictures: ['/static/p.svg'] }],
+  ])('%s', (_case, route, expected) => {
+    expect(manifest[route]).toEqual(expected)
+  })
+
+  it('names nothing index.html loads already, and leaves out a route that needs nothing more (the home page)', () => {
+    const named = Object.values(manifest).flatMap((p) => [...p.scripts, ...p.styles])
+    expect(named.filter((file) => /\/(index|early|start|app)-1\./.test(file))).toEqual([])
+    expect(Object.keys(manifest).sort()).toEqual(['/detail', '/login', '/pending'])
+  })
+
+  it('writes the addresses under the site base, and emits the manifest as the build file', () => {
+    expect(routePreloadManifest(bundle, pages, { ...options, base: '/shop/' })['/login']!.scripts).toEqual(['/shop/assets/Login-1.js', '/shop/assets/Form-1.js'])
+    const emitted: { fileName: string; source: string }[] = []
+    const plugin = routePreloads(pages, options)
+    plugin.configResolved({ base: '/' })
+    plugin.generateBundle.call({ emitFile: (file) => (emitted.push(file), file.fileName) }, {}, bundle)
+    expect(emitted.map((f) => f.fileName)).toEqual([ROUTE_PRELOADS_FILE])
+    expect(JSON.parse(emitted[0]!.source)).toEqual(manifest)
+  })
+})

@@ -1,0 +1,110 @@
+// A build step: the files each route of the page registry needs for its first drawing beyond what index.html
+// loads already, written beside the app as route-preloads.json. A page opened by its address otherwise asks for
+// its code only once the early script has run (a round trip after the HTML), and for its pictures only once it
+// has drawn; a host that answers index.html for a route can name these files in the page's head instead, so the
+// browser fetches them beside the app's own code (the demo mall does: mall/http/routePreloads.ts).
+//
+// For each route: the chunk of its page file and the chunks that one imports statically, through theirs (what
+// it imports dynamically comes later, when asked for), the CSS of those chunks, and the first-screen pictures
+// declared for it.
+
+/** The name of the manifest in the build's output folder. */
+export const ROUTE_PRELOADS_FILE = 'route-preloads.json'
+
+/** What a route needs beyond index.html: addresses from the site's root. */
+export interface RoutePreloads {
+  scripts: string[]
+  styles: string[]
+  pictures: string[]
+}
+
+/** The parts of a Rollup output chunk this step reads. */
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  name: string
+  isEntry: boolean
+  imports: string[]
+  moduleIds: readonly string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+
+/** The parts of a registry entry this step reads. */
+export interface RoutePage {
+  route: string
+  /** Page file under src/pages, without ".vue". */
+  page: string
+}
+
+export interface ManifestOptions {
+  /** The module id of a page file ("goods/ProductDetailPage" → its absolute path). */
+  pageModuleId: (page: string) => string
+  /** Names of the entry chunks that index.html loads (the app's and the early script). */
+  htmlEntries: readonly string[]
+  /** The pictures a route's first screen draws whatever its data, by route. */
+  firstPictures?: Readonly<Record<string, readonly string[]>>
+  /** The site's base path, "/" by default. */
+  base?: string
+}
+
+/** The manifest: route → its files. Routes that need nothing more are left out. */
+export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[], options: ManifestOptions): Record<string, RoutePreloads> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const chunkOfModule = new Map<string, OutputChunk>()
+  for (const chunk of chunks) for (const id of chunk.moduleIds) chunkOfModule.set(id, chunk)
+  /** The chunk and every chunk it imports statically, through theirs, in the order first met. */
+  const closure = (start: OutputChunk): OutputChunk[] => {
+    const seen: OutputChunk[] = []
+    const visit = (chunk: OutputChunk | undefined) => {
+      if (!chunk || seen.includes(chunk)) return
+      seen.push(chunk)
+      for (const file of chunk.imports) {
+        const next = bundle[file]
+        visit(next?.type === 'chunk' ? next : undefined)
+      }
+    }
+    visit(start)
+    return seen
+  }
+  const cssOf = (list: OutputChunk[]) => list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+
+  const htmlChunks = chunks.filter((c) => c.isEntry && options.htmlEntries.includes(c.name)).flatMap(closure)
+  const htmlScripts = new Set(htmlChunks.map((c) => c.fileName))
+  const htmlStyles = new Set(cssOf(htmlChunks))
+  const base = options.base ?? '/'
+  const address = (file: string) => base + file
+
+  const manifest: Record<string, RoutePreloads> = {}
+  for (const entry of pages) {
+    const chunk = chunkOfModule.get(options.pageModuleId(entry.page))
+    const needed = chunk ? closure(chunk).filter((c) => !htmlScripts.has(c.fileName)) : []
+    const preloads: RoutePreloads = {
+      scripts: needed.map((c) => address(c.fileName)),
+      styles: [...new Set(cssOf(needed))].filter((file) => !htmlStyles.has(file)).map(address),
+      pictures: [...(options.firstPictures?.[entry.route] ?? [])],
+    }
+    if (preloads.scripts.length || preloads.styles.length || preloads.pictures.length) manifest[entry.route] = preloads
+  }
+  return manifest
+}
+
+interface PluginContext {
+  emitFile(file: { type: 'asset'; fileName: string; source: string }): string
+}
+
+/** Vite plugin: writes the manifest of `pages` into the build's output folder. */
+export function routePreloads(pages: readonly RoutePage[], options: Omit<ManifestOptions, 'base'>) {
+  let base = '/'
+  return {
+    name: 'mirevo-route-preloads',
+    apply: 'build' as const,
+    configResolved(config: { base: string }) {
+      base = config.base
+    },
+    generateBundle(this: PluginContext, _options: unknown, bundle: Bundle) {
+      const manifest = routePreloadManifest(bundle, pages, { ...options, base })
+      this.emitFile({ type: 'asset', fileName: ROUTE_PRELOADS_FILE, source: `${JSON.stringify(manifest, null, 1)}\n` })
+    },
+  }
+}
