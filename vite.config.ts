@@ -49,8 +49,6 @@ export default defineConfig({
           groups: [{ name: startChunks(fileURLToPath(new URL('./src/early.ts', import.meta.url)), [
                 fileURLToPath(new URL('./src/main.ts', import.meta.url)),
                 fileURLToPath(new URL('./src/pages/home/HomePage.vue', import.meta.url)),
-                // The bar of every page but the tabs: a deep link would otherwise wait for it in a file of its own.
-                fileURLToPath(new URL('./src/components/NavBar.vue', import.meta.url)),
               ]), includeDependenciesRecursively: false }],
         },
       },
