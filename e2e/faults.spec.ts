@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { deviceValue, expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
+import { deviceValue, expectTopRoute, injectFault, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
 import { e2eSmsCode } from './support/constants'
 
 // Journeys under faults: whatever the answer, no mask, skeleton or busy button outlives its request, and a
@@ -42,8 +42,7 @@ async function cartCount(page: Page, accessToken: string): Promise<number> {
 test('an expired token meets 403 on the feed\'s next page under the mask: renewed, relaunched, and every tap works', async ({ page }) => {
   const { accessToken } = await signInDirectly(page, '13800138000')
   await page.goto('/')
-  const home = topPage(page)
-  await expect(home.locator('[data-goods-card]')).toHaveCount(10)
+  await expect(await showHomeFeed(page)).toHaveCount(10)
 
   await page.request.post('/__mall/expire-tokens')
   // The feed itself is open to everyone; the fault plays the back end that refuses the expired token there.
@@ -66,7 +65,7 @@ test('an expired token meets 403 on the feed\'s next page under the mask: renewe
 
 test('a 403 on the feed\'s next page without a token: the mask ends before the dialog, whose buttons take taps', async ({ page }) => {
   await page.goto('/')
-  await expect(topPage(page).locator('[data-goods-card]')).toHaveCount(10)
+  await expect(await showHomeFeed(page)).toHaveCount(10)
   await injectFault(page, { path: FEED, status: 403, times: 1 })
   await reachFeedBottom(page)
 

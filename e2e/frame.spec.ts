@@ -1,5 +1,5 @@
 import { expect, test } from './support/test'
-import { deviceValue, expectTopRoute, resetMall, topPage } from './support/app'
+import { deviceValue, expectTopRoute, resetMall, showHomeFeed, topPage } from './support/app'
 import { ROUTES, STORAGE_KEYS } from './support/constants'
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
@@ -43,7 +43,7 @@ test('a deep link with a query opens its page over home, and browser back goes b
   await expect(page.locator('[data-tab-bar]')).toBeVisible()
 
   // Two pages deep through the app's own links: home → sign-in (guard) → privacy policy.
-  await page.locator('[data-goods-card]').first().click()
+  await (await showHomeFeed(page)).first().click()
   await expectTopRoute(page, ROUTES.login)
   await topPage(page).getByText('《用户注册协议》').click()
   await expectTopRoute(page, ROUTES.privacyPolicy)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test'
-import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { expectTopRoute, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
 
 // What a shopper meets on a phone: centred titles, finger-sized targets, rows that fit 320 px, names that
 // break between words, and the back button closing an open sheet before it leaves the page.
@@ -101,7 +101,7 @@ test.describe('at 320 px', () => {
 
   test('goods names break between words, never inside a number', async ({ page }) => {
     await page.goto('/')
-    const names = topPage(page).locator('[data-goods-card] .goods-card__name')
+    const names = (await showHomeFeed(page)).locator('.goods-card__name')
     await expect(names.first()).toBeVisible()
     // Every line of every name: no line may start with the tail of a number cut from the line before.
     const cut = await names.evaluateAll((elements) => {

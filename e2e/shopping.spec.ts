@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { deviceValue, expectTopRoute, resetMall, topPage } from './support/app'
+import { deviceValue, expectTopRoute, resetMall, showHomeFeed, topPage } from './support/app'
 import { e2eSmsCode, ROUTES, STORAGE_KEYS } from './support/constants'
 
 test.beforeEach(async ({ page }) => {
@@ -7,7 +7,9 @@ test.beforeEach(async ({ page }) => {
 })
 
 /** Drags the page down with a real touch gesture, as a shopper pulls to refresh. */
+/** Pulls the top page down from its top, as a finger does. */
 async function pullDown(page: Page) {
+  await topPage(page).evaluate((el) => (el.scrollTop = 0))
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 187, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
@@ -32,7 +34,7 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
   await expect(home.getByText('折后价￥289')).toBeVisible()
   await expect(home.getByText('品牌专区')).toBeVisible()
   await expect(home.getByText('猜你喜欢')).toBeVisible()
-  await expect(home.locator('[data-goods-card]')).toHaveCount(10)
+  await expect(await showHomeFeed(page)).toHaveCount(10)
   expect(apiCalls).not.toContain('GET /buyer/members')
 
   // Pull-down reloads the page-design document and the feed.

@@ -19,6 +19,23 @@ export function topPage(page: Page) {
   return page.locator('[data-page-route]:visible').last()
 }
 
+/**
+ * Scrolls the home page (on top) to its feed, as a shopper does: the feed starts below the first screen, and its
+ * columns are fetched once it comes near. Answers the feed's cards.
+ */
+export async function showHomeFeed(page: Page) {
+  const home = topPage(page)
+  await expect(home.getByRole('tablist')).toBeVisible()
+  // Just far enough for the feed's heading to show (not to the end, which would ask for the next page).
+  await home.evaluate((el) => {
+    const heading = el.querySelector('[role="tablist"]')
+    if (!heading) return
+    const below = heading.getBoundingClientRect().top - el.getBoundingClientRect().bottom
+    if (below > -50) el.scrollTop += below + 50
+  })
+  return home.locator('[data-goods-card]')
+}
+
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page-route', route)
   await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))

@@ -8,6 +8,7 @@ import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import { useUserStore } from '@/store/user'
 import WaterfallsFlowItem from '@/components/WaterfallsFlowItem.vue'
 import HomePage from './HomePage.vue'
+import { feedColumn } from './feedColumn'
 import NoticeLine from './NoticeLine.vue'
 import HomeCarousel from './HomeCarousel.vue'
 import { ROUTES } from '@/config/routes'
@@ -151,6 +152,8 @@ describe('home page: loading the blocks', () => {
 describe('home page: the feed', () => {
   it('fetches its columns only once the feed heading comes near the screen, holding the cards in a skeleton until then', async () => {
     vi.stubGlobal('IntersectionObserver', ScriptedObserver)
+    // As at a cold start: the columns' code has not come yet (earlier tests fetched it).
+    feedColumn.component.value = null
     try {
       scriptFeed({ 1: cards(4) })
       const page = await open()
@@ -164,6 +167,19 @@ describe('home page: the feed', () => {
       await flush()
       expect(columns(page).map((c) => c.length)).toEqual([2, 2])
       expect(page.wrapper.find('.card-skeleton').exists()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+      ScriptedObserver.all = []
+    }
+  })
+
+  it('draws the columns at once on a later home page (a relaunch), their code having come before', async () => {
+    await feedColumn.load()
+    vi.stubGlobal('IntersectionObserver', ScriptedObserver)
+    try {
+      scriptFeed({ 1: cards(4) })
+      const page = await open()
+      expect(columns(page).map((c) => c.length)).toEqual([2, 2])
     } finally {
       vi.unstubAllGlobals()
       ScriptedObserver.all = []

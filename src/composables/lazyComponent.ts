@@ -2,10 +2,11 @@ import { shallowRef, type Component, type ShallowRef } from 'vue'
 
 /**
  * A component whose code comes in a chunk of its own, fetched when `load` is first called rather than with the
- * page: for a block below the first screen that pulls in a library of its own. `component` is null until the
- * code has come. A failed fetch (offline) leaves it null; `load` asks again.
+ * page: for a block below the first screen that pulls in a library of its own. Made once, at module level, so
+ * that every page drawing it has it at once after the first fetch. `component` is null until the code has come.
+ * A failed fetch (offline) leaves it null; `load` asks again.
  */
-export function useLazyComponent(loader: () => Promise<{ default: Component }>) {
+export function lazyComponent(loader: () => Promise<{ default: Component }>) {
   const component: ShallowRef<Component | null> = shallowRef(null)
   let loading: Promise<void> | null = null
   function load(): Promise<void> {
@@ -13,6 +14,7 @@ export function useLazyComponent(loader: () => Promise<{ default: Component }>) 
     loading ??= loader().then(
       (module) => {
         component.value = module.default
+        loading = null
       },
       () => {
         loading = null
