@@ -1,16 +1,7 @@
 // A build step: the early script (a second entry of the build) goes into index.html ahead of the app's own
 // script, with preload hints for the chunks it imports. Module scripts run in document order, each once its
 // own imports have come, so the small early script runs while the app's larger code is still on its way.
-
-/** The parts of a Rollup output chunk this step reads. */
-interface OutputChunk {
-  type: 'chunk'
-  fileName: string
-  name: string
-  isEntry: boolean
-  imports: string[]
-}
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+import type { Bundle, OutputChunk } from './bundleParts'
 
 /** The early entry's file and the chunks it imports, at once or through theirs. */
 export function earlyFiles(bundle: Bundle, entryName: string): { script: string; imports: string[] } | undefined {

@@ -7,6 +7,7 @@
 // For each route: the chunk of its page file and the chunks that one imports statically, through theirs (what
 // it imports dynamically comes later, when asked for), the CSS of those chunks, and the first-screen pictures
 // declared for it.
+import type { Bundle, OutputChunk } from './bundleParts'
 
 /** The name of the manifest in the build's output folder. */
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json'
@@ -18,17 +19,6 @@ export interface RoutePreloads {
   pictures: string[]
 }
 
-/** The parts of a Rollup output chunk this step reads. */
-interface OutputChunk {
-  type: 'chunk'
-  fileName: string
-  name: string
-  isEntry: boolean
-  imports: string[]
-  moduleIds: readonly string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
 /** The parts of a registry entry this step reads. */
 export interface RoutePage {
@@ -52,7 +42,7 @@ export interface ManifestOptions {
 export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[], options: ManifestOptions): Record<string, RoutePreloads> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const chunkOfModule = new Map<string, OutputChunk>()
-  for (const chunk of chunks) for (const id of chunk.moduleIds) chunkOfModule.set(id, chunk)
+  for (const chunk of chunks) for (const id of chunk.moduleIds ?? []) chunkOfModule.set(id, chunk)
   /** The chunk and every chunk it imports statically, through theirs, in the order first met. */
   const closure = (start: OutputChunk): OutputChunk[] => {
     const seen: OutputChunk[] = []
