@@ -4,12 +4,12 @@
  * skeletons and busy flags on it and show nothing more; the page-data helpers swallow it.
  */
 export class ReportedFailure extends Error {
-  constructor(
-    /** The HTTP status that was answered (200 for a body that reports no success). */
-    readonly status: number,
-    message = `request failed with status ${status}, already reported`,
-  ) {
+  // Declared and assigned, as in HttpNetworkError: no class-field helpers in the start-up code.
+  /** The HTTP status that was answered (200 for a body that reports no success). */
+  declare readonly status: number
+  constructor(status: number, message = `request failed with status ${status}, already reported`) {
     super(message)
+    this.status = status
     this.name = 'ReportedFailure'
   }
 }
@@ -20,8 +20,10 @@ export function isReported(error: unknown): error is ReportedFailure {
 
 /** The failure of a 200 answer whose body is no success envelope (cut off, not an object); not reported. */
 export class MalformedAnswer extends Error {
-  constructor(readonly body: unknown) {
+  declare readonly body: unknown
+  constructor(body: unknown) {
     super('the answer is not a success envelope')
+    this.body = body
     this.name = 'MalformedAnswer'
   }
 }

@@ -28,11 +28,12 @@ export interface HttpResponse {
 
 /** No HTTP answer at all: the network failed, the request timed out or was aborted. */
 export class HttpNetworkError extends Error {
-  constructor(
-    readonly kind: 'network' | 'timeout',
-    message: string,
-  ) {
+  // Declared and assigned rather than a parameter property: a class field would bring the build's field helpers
+  // into the start-up code (the app's target predates class fields).
+  declare readonly kind: 'network' | 'timeout'
+  constructor(kind: 'network' | 'timeout', message: string) {
     super(message)
+    this.kind = kind
     this.name = 'HttpNetworkError'
   }
 }
