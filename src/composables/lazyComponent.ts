@@ -1,4 +1,5 @@
 import { shallowRef, type Component, type ShallowRef } from 'vue'
+import { lazyModule } from '@/lib/lazyModule'
 
 /**
  * A component whose code comes in a chunk of its own, fetched when `load` is first called rather than with the
@@ -8,19 +9,14 @@ import { shallowRef, type Component, type ShallowRef } from 'vue'
  */
 export function lazyComponent(loader: () => Promise<{ default: Component }>) {
   const component: ShallowRef<Component | null> = shallowRef(null)
-  let loading: Promise<void> | null = null
+  const fetchCode = lazyModule(loader)
   function load(): Promise<void> {
-    if (component.value) return Promise.resolve()
-    loading ??= loader().then(
+    return fetchCode().then(
       (module) => {
         component.value = module.default
-        loading = null
       },
-      () => {
-        loading = null
-      },
+      () => {},
     )
-    return loading
   }
   return { component, load }
 }

@@ -1,5 +1,5 @@
 import { currentPlatform, type Platform } from './registry'
-import { lazyModule } from './lazyModule'
+import { lazyModule } from '@/lib/lazyModule'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
 import { HttpNetworkError } from './http/types'

@@ -1,4 +1,4 @@
-import { lazyModule } from '../lazyModule'
+import { lazyModule } from '@/lib/lazyModule'
 import type { Feedback } from '../feedback/types'
 import type { OverlayRegistrar } from '../navigation/types'
 import type { LocationPicker, PickedLocation } from './types'

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import type { Feedback } from '../feedback/types'
 import type { HttpClient } from '../http/types'
-import { lazyModule } from '../lazyModule'
+import { lazyModule } from '@/lib/lazyModule'
 import type { PaymentBridge, PaymentOutcome, WeChatPayParams } from './types'
 import { isWeChat } from './userAgent'
 

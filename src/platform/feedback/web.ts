@@ -1,7 +1,7 @@
 // The toast functions from Vant's toast module itself: its barrel would put every control in the start-up code.
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
-import { lazyModule } from '../lazyModule'
+import { lazyModule } from '@/lib/lazyModule'
 import type { OverlayRegistrar } from '../navigation/types'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
