@@ -173,6 +173,20 @@ describe('home page: the feed', () => {
     }
   })
 
+  it('asks again for the columns\' code when the network comes back, once the feed has come near', async () => {
+    scriptFeed({ 1: cards(4) })
+    await open()
+    const load = vi.spyOn(feedColumn, 'load')
+    try {
+      testPlatform().network.set(false)
+      expect(load).not.toHaveBeenCalled()
+      testPlatform().network.set(true)
+      expect(load).toHaveBeenCalledTimes(1)
+    } finally {
+      load.mockRestore()
+    }
+  })
+
   it('draws the columns at once on a later home page (a relaunch), their code having come before', async () => {
     await feedColumn.load()
     vi.stubGlobal('IntersectionObserver', ScriptedObserver)
