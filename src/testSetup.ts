@@ -23,6 +23,9 @@ class EverythingNear {
 }
 globalThis.IntersectionObserver = EverythingNear as unknown as typeof IntersectionObserver
 
+// A double is in place from the start as well, for what a test file works out while its tests are collected.
+installTestPlatform()
+
 beforeEach(() => {
   installTestPlatform()
 })

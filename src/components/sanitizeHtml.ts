@@ -2,6 +2,7 @@
 // Scripts, event handlers, javascript: links, frames, embeds and forms are dropped; pictures, text, lists and
 // tables stay. A private DOMPurify instance keeps these rules from leaking into any other use of the library.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { markup, type InertDom } from '@/platform'
 
 // Content that could run code, load other pages, post data or restyle the whole app from inside an article.
 const FORBID_TAGS = [
@@ -44,15 +45,22 @@ function containStyle(node: Element): void {
 
 const PROBE = '<p title="t">x</p><script>x</script>'
 
-let purifier: Purifier | null | undefined
+const CONFIG = { USE_PROFILES: { html: true }, FORBID_TAGS }
+
+/** Sanitisers made so far, one per window they parse in; null where one failed its probe. */
+const purifiers = new WeakMap<object, Purifier | null>()
+/** The key of the page's own window (DOMPurify's default), which is never handed to this module. */
+const PAGE_WINDOW = {}
 
 /**
- * The sanitiser, made on first use. A DOM that DOMPurify cannot walk properly would let markup through
- * unchecked, so the instance is tried once on a probe; if it fails, nothing is rendered at all.
+ * A sanitiser that parses in `realm` (the page's own window for null), tried once on a probe: a DOM that
+ * DOMPurify cannot walk properly would let markup through unchecked, so such an instance is never used.
  */
-function getPurifier(): Purifier | null {
-  if (purifier !== undefined) return purifier
-  const instance = DOMPurify()
+function purifierFor(realm: InertDom | null): Purifier | null {
+  const key = realm ?? PAGE_WINDOW
+  const known = purifiers.get(key)
+  if (known !== undefined) return known
+  const instance = realm ? DOMPurify(realm) : DOMPurify()
   instance.addHook('afterSanitizeAttributes', (node) => {
     containStyle(node)
     if (node.tagName === 'IMG') {
@@ -60,16 +68,37 @@ function getPurifier(): Purifier | null {
       node.setAttribute('decoding', 'async')
     }
   })
-  const works = instance.isSupported && instance.sanitize(PROBE) === '<p title="t">x</p>'
-  if (!works) console.error('[RichText] HTML sanitiser unavailable in this environment; rich text is not shown')
-  purifier = works ? instance : null
-  return purifier
+  let works = false
+  try {
+    works = instance.isSupported && instance.sanitize(PROBE, CONFIG) === '<p title="t">x</p>'
+  } catch {
+    // A DOM that throws while being walked is as unusable as one that is walked wrongly.
+  }
+  purifiers.set(key, works ? instance : null)
+  return works ? instance : null
 }
+
+/**
+ * The sanitiser, made on first use. It parses in the platform's inert window, so the handlers of hostile
+ * markup are never set on an element of the page's own realm (where the page's policy would report each one);
+ * where there is no such window, or it cannot sanitise, the page's own window parses. If neither works,
+ * nothing is rendered at all.
+ */
+function getPurifier(): Purifier | null {
+  const realm = markup.inertWindow()
+  const instance = (realm && purifierFor(realm)) || purifierFor(null)
+  if (!instance && !reported) {
+    reported = true
+    console.error('[RichText] HTML sanitiser unavailable in this environment; rich text is not shown')
+  }
+  return instance
+}
+let reported = false
 
 /** Safe HTML for v-html; an empty or missing value gives "". */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   const instance = getPurifier()
   if (!instance) return ''
-  return instance.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS })
+  return instance.sanitize(html, CONFIG)
 }

@@ -7,6 +7,7 @@ export type * from './upload/types'
 export type * from './feedback/types'
 export type * from './bridges/types'
 export type * from './navigation/types'
+export type * from './markup/types'
 export { buildUrl, parseUrl, normaliseRoute } from './navigation/query'
 export {
   onPageLoad,

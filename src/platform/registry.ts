@@ -3,6 +3,7 @@ import type { HttpClient } from './http/types'
 import type { ImagePicker, Uploader } from './upload/types'
 import type { Feedback } from './feedback/types'
 import type { NavigationService } from './navigation/types'
+import type { MarkupRealm } from './markup/types'
 import type {
   AlbumBridge,
   ClipboardBridge,
@@ -34,6 +35,7 @@ export interface Platform {
   locationPicker: LocationPicker
   system: SystemInfoBridge
   network: NetworkState
+  markup: MarkupRealm
 }
 
 let installed: Platform | undefined
@@ -75,3 +77,4 @@ export const drawing = facade('drawing')
 export const locationPicker = facade('locationPicker')
 export const system = facade('system')
 export const network = facade('network')
+export const markup = facade('markup')

@@ -15,6 +15,7 @@ import { createWebAlbum } from './bridges/album'
 import { createWebLocationPicker } from './bridges/location'
 import { createWebSystemInfo } from './bridges/system'
 import { createWebNetworkState } from './bridges/network'
+import { createWebMarkupRealm } from './markup/web'
 import type { OffscreenDrawing } from './bridges/types'
 
 // Services that only a few pages use, and never in the shopper's tap itself, are fetched on first use.
@@ -61,5 +62,6 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     locationPicker: createWebLocationPicker(feedback, window, overlays),
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
+    markup: createWebMarkupRealm(),
   }
 }

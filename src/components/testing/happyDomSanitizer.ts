@@ -8,7 +8,9 @@
 // 2. happy-dom's NodeIterator does not follow the removal of its current node, so after DOMPurify removes
 //    an element it skips what comes next (e.g. `<form><input></form>` leaves the input).
 
-function fixNodeName(): void {
+type DomWindow = Pick<Window, 'document'> & { Node: typeof Node; NodeFilter: typeof NodeFilter }
+
+function fixNodeName({ Node, document }: DomWindow): void {
   const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
   if (!base?.get || base.get.call(document.createElement('p')) !== '') return
   Object.defineProperty(Node.prototype, 'nodeName', {
@@ -77,7 +79,7 @@ class RemovalSafeIterator {
   detach(): void {}
 }
 
-function fixNodeIterator(): void {
+function fixNodeIterator({ document, NodeFilter }: DomWindow): void {
   // Patch the prototype that really holds the method (happy-dom's window classes are siblings, not one chain).
   let owner: object | null = document
   while (owner && !Object.prototype.hasOwnProperty.call(owner, 'createNodeIterator')) owner = Object.getPrototypeOf(owner)
@@ -100,10 +102,12 @@ function fixNodeIterator(): void {
   })
 }
 
-// Tests that run in plain Node (no DOM at all) have nothing to fix.
-if (typeof Node !== 'undefined') {
-  fixNodeName()
-  fixNodeIterator()
+/** Applies both fixes to a window of happy-dom's (the test's own is fixed on import). */
+export function fitForSanitiser(win: Window): void {
+  const dom = win as unknown as DomWindow
+  fixNodeName(dom)
+  fixNodeIterator(dom)
 }
 
-export {}
+// Tests that run in plain Node (no DOM at all) have nothing to fix.
+if (typeof window !== 'undefined') fitForSanitiser(window)

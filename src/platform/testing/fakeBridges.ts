@@ -16,6 +16,7 @@ import type {
   WeChatPayParams,
 } from '../bridges/types'
 import type { ImagePicker, PickedFile } from '../upload/types'
+import type { InertDom, MarkupRealm } from '../markup/types'
 
 /** Recording stand-ins for the bridges; each keeps what it was asked and answers from a field tests can set. */
 export class FakePayment implements PaymentBridge {
@@ -93,6 +94,19 @@ export class FakeNetwork implements NetworkState {
   set(online: boolean): void {
     this.isOnline = online
     for (const l of this.listeners) l(online)
+  }
+}
+
+/**
+ * The realm markup is parsed in. By default none (the test's own window serves, as in a browser that offers
+ * none); a test sets `realm` to a window of its own to see what is parsed where.
+ */
+export class FakeMarkupRealm implements MarkupRealm {
+  realm: InertDom | null = null
+  asked = 0
+  inertWindow = () => {
+    this.asked++
+    return this.realm
   }
 }
 

@@ -35,6 +35,7 @@ export interface TestPlatform extends Platform {
   locationPicker: bridges.FakeLocation
   system: bridges.FakeSystem
   network: bridges.FakeNetwork
+  markup: bridges.FakeMarkupRealm
 }
 
 let active: TestPlatform | undefined
@@ -58,6 +59,7 @@ export function installTestPlatform(): TestPlatform {
     locationPicker: new bridges.FakeLocation(),
     system: new bridges.FakeSystem(),
     network: new bridges.FakeNetwork(),
+    markup: new bridges.FakeMarkupRealm(),
   }
   installPlatform(active)
   setActivePinia(createPinia())
