@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ABOUT_ARTICLE_IDS } from '../data/articles'
 import { categoryId } from '../data/ids'
+import { dayBefore, todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 // The member's own corner of the mall: profile edits, interests, messages, feedback, articles, favourites, footprints.
 
 let mall: TestMall
-// 2025-12-20 10:00 in China.
-const NOW = Date.UTC(2025, 11, 20, 2, 0, 0)
+// Today, 10:00 in China.
+const NOW = todayAt(10)
+/** The China day `n` days before the mall's. */
+const day = (n: number) => dayBefore(NOW, n)
 beforeEach(async () => {
   mall = await startMall({ clock: () => NOW })
 })
@@ -93,7 +96,7 @@ describe('messages', () => {
     for (const n of [0, 1, 2]) pages.push((await m.get(`/buyer/member/message?pageNumber=${n}&pageSize=20`)).body.result.records)
     expect(pages.map((p) => p.length)).toEqual([20, 3, 0])
     expect(new Set(pages.flat().map((r: { id: string }) => r.id)).size).toBe(23)
-    expect(pages[0][0]).toMatchObject({ title: expect.any(String), content: expect.any(String), createTime: expect.stringMatching(/^2025-12-20 \d\d:00:00$/) })
+    expect(pages[0][0]).toMatchObject({ title: expect.any(String), content: expect.any(String), createTime: expect.stringMatching(new RegExp(`^${day(0)} \\d\\d:00:00$`)) })
   })
 
   it('a member without messages gets an empty first page', async () => {
@@ -165,10 +168,10 @@ describe('footprints', () => {
     const first: Day[] = (await m.get('/buyer/footprint?pageNumber=1&pageSize=30')).body.result
     const second: Day[] = (await m.get('/buyer/footprint?pageNumber=2&pageSize=30')).body.result
     const third: Day[] = (await m.get('/buyer/footprint?pageNumber=3&pageSize=30')).body.result
-    expect(first.map((d) => d.createTime)).toEqual(['2025-12-20', '2025-12-19', '2025-12-18', '2025-12-16', '2025-12-14'])
+    expect(first.map((d) => d.createTime)).toEqual([day(0), day(1), day(2), day(4), day(6)])
     expect(first.flatMap((d) => d.list)).toHaveLength(30)
-    // The day of 2025-12-14 goes on at the start of page 2.
-    expect(second.map((d) => [d.createTime, d.list.length])).toEqual([['2025-12-14', 3], ['2025-12-11', 3]])
+    // The day six days back goes on at the start of page 2.
+    expect(second.map((d) => [d.createTime, d.list.length])).toEqual([[day(6), 3], [day(9), 3]])
     expect(third).toEqual([])
     for (const d of first) expect(d.skuIds).toBe(d.list.map((g) => g.skuId).join(','))
     expect(first[0]!.list[0]).toMatchObject({ goodsId: expect.any(String), thumbnail: expect.any(String), vipPrice: expect.any(Number) })
@@ -176,9 +179,9 @@ describe('footprints', () => {
 
   it('answers one day for queryDate, an empty list for a day without footprints, 400 for another form', async () => {
     const m = await member()
-    const day: Day[] = (await m.get('/buyer/footprint?queryDate=2025-12-19')).body.result
-    expect(day.map((d) => [d.createTime, d.list.length])).toEqual([['2025-12-19', 8]])
-    expect((await m.get('/buyer/footprint?queryDate=2025-12-17')).body.result).toEqual([])
-    expect((await m.get('/buyer/footprint?queryDate=19/12/2025')).status).toBe(400)
+    const yesterday: Day[] = (await m.get(`/buyer/footprint?queryDate=${day(1)}`)).body.result
+    expect(yesterday.map((d) => [d.createTime, d.list.length])).toEqual([[day(1), 8]])
+    expect((await m.get(`/buyer/footprint?queryDate=${day(3)}`)).body.result).toEqual([])
+    expect((await m.get(`/buyer/footprint?queryDate=${day(1).split('-').reverse().join('/')}`)).status).toBe(400)
   })
 })

@@ -1,7 +1,7 @@
 import { BANK_NAMES } from '../../src/pages/wallet/banks'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
-import { chinaTime } from '../state/mallState'
+import { chinaTime } from '../data/chinaTime'
 import { MOBILE, requireMember, type MallContext } from './context'
 
 /** The member's bank cards: the list and binding a new card after an SMS code of kind "ADD_BANK_CARD". */
@@ -41,7 +41,7 @@ export function bankCardRoutes(router: Router, ctx: MallContext): void {
     if (check !== 'ok') throw refused('验证码不正确')
     if (state.wallet.cardsOf(member.id).some((c) => c.cardNo === card.cardNo)) throw refused('该银行卡已绑定')
     // The identity number is checked, not kept: the demo has no use for it.
-    state.wallet.addCard(member.id, card, chinaTime(new Date(ctx.clock())))
+    state.wallet.addCard(member.id, card, chinaTime(ctx.clock()))
     ctx.log(`[bank-card] card ending ${card.cardNo.slice(-4)} bound`)
     return ok(null)
   })

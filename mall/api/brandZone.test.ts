@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dayBefore, todayAt } from '../testing/clock'
 import { startMall, type TestMall } from '../testing/harness'
 
-// 10 March 2022, 09:00 in China: the hand creams went on the shelf 1, 3, 6, 12, 20 and 28 days before.
-const NOW = Date.UTC(2022, 2, 10, 1, 0, 0)
+// Today, 09:00 in China: the hand creams went on the shelf 1, 3, 6, 12, 20 and 28 days before.
+const NOW = todayAt(9)
 const XUEJI = '1380000000000000001'
+/** The range of releases from `days` days before the mall's day to that day, as the brand zone asks for it. */
+const releasedWithin = (days: number) => `${dayBefore(NOW, days).replace(/-/g, '')}_${dayBefore(NOW, 0).replace(/-/g, '')}`
 
 let mall: TestMall
 beforeAll(async () => {
@@ -51,8 +54,8 @@ describe('brand zone', () => {
   })
 
   it.each([
-    ['this week', '20220303_20220310', 3],
-    ['this month', '20220208_20220310', 6],
+    ['this week', releasedWithin(7), 3],
+    ['this month', releasedWithin(30), 6],
   ])('finds the goods released %s by the mall’s clock', async (_, range, count) => {
     const hits = await search(`brandId=${XUEJI}&releaseTime=${range}`)
     expect(hits).toHaveLength(count)

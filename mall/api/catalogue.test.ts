@@ -1,10 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dayBefore, todayAt } from '../testing/clock'
 import { startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
+const now = todayAt(10)
 beforeAll(async () => {
-  mall = await startMall()
+  mall = await startMall({ clock: () => now })
 })
+
+/** "yyyyMMdd", the form of a release range's ends, `days` days before the mall's day. */
+const compactDay = (days: number) => dayBefore(now, days).replace(/-/g, '')
 afterAll(() => mall.close())
 
 const result = async (path: string) => {
@@ -175,7 +180,7 @@ describe('category tree and brand wall', () => {
 })
 
 describe('goods search', () => {
-  type Hit = { id: string; goodsId: string; goodsName: string; brandName: string; brandId: string; price: number; vipPrice: number; buyCount: number }
+  type Hit = { id: string; goodsId: string; goodsName: string; brandName: string; brandId: string; price: number; vipPrice: number; buyCount: number; releaseTime: string }
   const search = async (query: Record<string, string | number>) => {
     const answer = await result(`/buyer/goods/es?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)
     return answer.content as Hit[]
@@ -234,12 +239,14 @@ describe('goods search', () => {
 
   it('keeps goods updated within a release range, the earlier day first', async () => {
     const all = await search({ pageNumber: 1, pageSize: 100, sort: '' })
-    const hits = await search({ releaseTime: '20251201_20251220', pageNumber: 1, pageSize: 100, sort: '' })
+    const [from, to] = [compactDay(50), compactDay(31)]
+    const hits = await search({ releaseTime: `${from}_${to}`, pageNumber: 1, pageSize: 100, sort: '' })
     expect(hits.length).toBeGreaterThan(0)
     expect(hits.length).toBeLessThan(all.length)
+    for (const day of hits.map((h) => h.releaseTime.slice(0, 10).replace(/-/g, ''))) expect(day >= from && day <= to, day).toBe(true)
   })
 
-  it.each(['sort=price', 'releaseTime=20251220_20251201', 'releaseTime=2025-12-01', 'pageNumber=0'])('refuses %s with 400', async (query) => {
+  it.each(['sort=price', `releaseTime=${compactDay(31)}_${compactDay(50)}`, `releaseTime=${dayBefore(now, 50)}`, 'pageNumber=0'])('refuses %s with 400', async (query) => {
     expect((await mall.call('GET', `/buyer/goods/es?${query}`)).status).toBe(400)
   })
 })

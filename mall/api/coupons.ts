@@ -15,7 +15,7 @@ function couponEntry(c: MemberCoupon) {
     price: c.price,
     discount: c.discount,
     consumeThreshold: c.consumeThreshold,
-    startTime: '2025-12-01 00:00:00',
+    startTime: c.startTime,
     endTime: c.endTime,
     memberCouponStatus: c.status,
   }

@@ -1,7 +1,8 @@
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
 import type { MallState } from '../state/mallState'
-import { chinaDayOf, type Footprint } from '../state/accountState'
+import { chinaDate } from '../data/chinaTime'
+import type { Footprint } from '../state/accountState'
 import { requireMember, type MallContext } from './context'
 import { paging } from './home'
 
@@ -29,7 +30,7 @@ export function footprintRoutes(router: Router, ctx: MallContext): void {
     const queryDate = req.query.queryDate
     if (queryDate !== undefined && queryDate !== '') {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(queryDate)) throw refused('日期格式不正确')
-      return ok(groupByDay(state, all.filter((f) => chinaDayOf(f.at) === queryDate)))
+      return ok(groupByDay(state, all.filter((f) => chinaDate(f.at) === queryDate)))
     }
     const { pageNumber, pageSize } = paging(req.query)
     return ok(groupByDay(state, all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)))
@@ -41,7 +42,7 @@ export function groupByDay(state: MallState, footprints: Footprint[]): Footprint
   for (const f of footprints) {
     const sku = state.catalogue.skuById.get(f.skuId)
     if (!sku) continue
-    const day = chinaDayOf(f.at)
+    const day = chinaDate(f.at)
     let group = days.at(-1)
     if (group?.createTime !== day) days.push((group = { createTime: day, list: [], skuIds: '' }))
     group.list.push({ goodsId: sku.goodsId, skuId: sku.id, goodsName: sku.goods.name, thumbnail: sku.picture, price: sku.price, vipPrice: sku.vipPrice })

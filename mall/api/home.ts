@@ -1,6 +1,6 @@
 import { brands, brandWall } from '../data/brands'
 import { categories, goodsCard, type Goods } from '../data/catalogue'
-import { articles, pageDesign } from '../data/home'
+import { pageDesign } from '../data/home'
 import { ok } from '../http/reply'
 import type { Router } from '../http/router'
 import { wholeNumber, type MallContext } from './context'
@@ -49,7 +49,7 @@ export function homeRoutes(router: Router, ctx: MallContext): void {
 
   router.get('/buyer/article', (req) => {
     const { pageNumber, pageSize } = paging(req.query)
-    const all = articles.filter((a) => !req.query.categoryId || a.categoryId === req.query.categoryId)
+    const all = ctx.state.notices.filter((a) => !req.query.categoryId || a.categoryId === req.query.categoryId)
     const records = all
       .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
       .map(({ id, categoryId, title, createTime }) => ({ id, categoryId, title, createTime }))

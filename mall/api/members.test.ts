@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
+import { todayAt } from '../testing/clock'
 
 let mall: TestMall
 let now: number
 
 beforeEach(async () => {
-  now = Date.UTC(2025, 11, 20, 2, 0, 0)
+  now = todayAt(10)
   mall = await startMall({ clock: () => now, accessTokenTtlSeconds: 3600 })
 })
 afterEach(() => mall.close())

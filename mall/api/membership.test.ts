@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DAY_MS } from '../data/chinaTime'
+import { dayBefore, todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
+const now = todayAt(10)
 beforeEach(async () => {
-  mall = await startMall({ smsCode: '246810' })
+  mall = await startMall({ smsCode: '246810', clock: () => now })
 })
+
+/** The day `days` after a "yyyy-MM-dd" day. */
+const daysAfter = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10)
 afterEach(() => mall.close())
 
 async function member(mobile: string) {
@@ -42,9 +48,7 @@ describe('member cards', () => {
     expect((await m.pay(first.upgradeNo, first.upgradeType)).body.result).toBe(true)
     const me = await m.me()
     expect(me.isVip).toBe(1) // the seed keeps 陈一鸣's flag as a number
-    const today = new Date(Date.now() + 8 * 3_600_000)
-    const expected = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + card.validDays * 86_400_000)
-    expect(me.expiryDate).toBe(expected.toISOString().slice(0, 10))
+    expect(me.expiryDate).toBe(daysAfter(dayBefore(now, 0), card.validDays))
     expect((await m.get(`/buyer/cashier/result?clientType=APP&orderType=${first.upgradeType}&sn=${first.upgradeNo}`)).body.result).toBe(true)
     // Paid once: the same order cannot be paid again.
     expect((await m.get(`/buyer/cashier/pay/HSTYPAY/MP?clientType=WECHAT_MP&orderType=${first.upgradeType}&sn=${first.upgradeNo}`)).status).toBe(400)
@@ -52,10 +56,12 @@ describe('member cards', () => {
 
   it('renews a running card from its expiry date', async () => {
     const m = await member(SEEDED.vip)
+    const running = (await m.me()).expiryDate
+    expect(running > dayBefore(now, 0)).toBe(true)
     const [card] = (await m.get('/buyer/memberCard')).body.result
     const order = (await m.get(`/buyer/memberUpgrade/upgrade?cardId=${card.id}`)).body.result
     await m.pay(order.upgradeNo, order.upgradeType)
-    expect((await m.me()).expiryDate).toBe(new Date(Date.UTC(2026, 11, 31) + card.validDays * 86_400_000).toISOString().slice(0, 10))
+    expect((await m.me()).expiryDate).toBe(daysAfter(running, card.validDays))
   })
 
   it.each([

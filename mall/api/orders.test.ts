@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SEEDED_ORDER_STATES } from '../state/orderLife'
+import { todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
 afterEach(() => mall.close())
 
-let now = Date.UTC(2026, 4, 1, 2, 0, 0)
+let now = todayAt(10)
 async function open(shipDelaySeconds = 8) {
-  now = Date.UTC(2026, 4, 1, 2, 0, 0)
+  now = todayAt(10)
   mall = await startMall({ clock: () => now, shipDelaySeconds })
 }
 

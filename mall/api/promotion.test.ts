@@ -1,11 +1,14 @@
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { chinaMonth } from '../data/chinaTime'
+import { todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
+const now = todayAt(10)
 beforeEach(async () => {
-  mall = await startMall({ smsCode: '246810' })
+  mall = await startMall({ smsCode: '246810', clock: () => now })
 })
 afterEach(() => mall.close())
 
@@ -14,10 +17,10 @@ async function member(mobile: string) {
   return (path: string, headers: Record<string, string> = {}) => mall.call('GET', path, { token, headers })
 }
 
-const thisMonth = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7)
+const thisMonth = () => chinaMonth(now)
 const monthsBack = (n: number) => {
-  const d = new Date(Date.now() + 8 * 3_600_000)
-  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - n, 1)).toISOString().slice(0, 7)
+  const [year, month] = thisMonth().split('-').map(Number)
+  return new Date(Date.UTC(year!, month! - 1 - n, 1)).toISOString().slice(0, 7)
 }
 
 /** Reads the QR code of a Base64 PNG. */
@@ -56,15 +59,17 @@ describe('promotion records', () => {
 
   it('lists a member who signed up with the referral code', async () => {
     const get = await member(SEEDED.vip)
-    // 周子墨 signed up with 林晓雨's code in January 2025.
-    const list = (await get('/buyer/member/extension?date=2025-01&gradeType=20&pageNumber=1&pageSize=20')).body.result.memberList
+    // 周子墨 signed up with 林晓雨's code, in a month before the seeded people's six.
+    const month = mall.state!.memberByMobile(SEEDED.waiting)!.createTime.slice(0, 7)
+    expect(month < monthsBack(5)).toBe(true)
+    const list = (await get(`/buyer/member/extension?date=${month}&gradeType=20&pageNumber=1&pageSize=20`)).body.result.memberList
     expect(list.map((r: { username: string }) => r.username)).toContain('周子墨')
   })
 
   it.each([
-    ['an unknown kind', 'gradeType=30&date=2025-01'],
-    ['a malformed month', 'gradeType=10&date=2025-13'],
-    ['a page number of 0', 'gradeType=10&date=2025-01&pageNumber=0'],
+    ['an unknown kind', `gradeType=30&date=${thisMonth()}`],
+    ['a malformed month', `gradeType=10&date=${thisMonth().slice(0, 4)}-13`],
+    ['a page number of 0', `gradeType=10&date=${thisMonth()}&pageNumber=0`],
   ])('refuses %s', async (_name, query) => {
     const get = await member(SEEDED.vip)
     expect((await get(`/buyer/member/extension?${query}`)).status).toBe(400)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
+import { todayAt } from '../testing/clock'
 
 let mall: TestMall
 afterEach(() => mall?.close())
@@ -24,7 +25,7 @@ interface RecordView {
 
 /** A mall whose clock the test moves, reviewing after `reviewSeconds`. */
 async function mallWithClock(reviewSeconds: number) {
-  let now = Date.UTC(2025, 5, 1, 4)
+  let now = todayAt(12)
   mall = await startMall({ clock: () => now, realNameReviewSeconds: reviewSeconds })
   return { pass: (ms: number) => void (now += ms) }
 }

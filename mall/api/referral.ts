@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { chinaMonth } from '../data/chinaTime'
 import { ok, refused } from '../http/reply'
 import type { MallRequest } from '../http/request'
 import type { Router } from '../http/router'
@@ -15,11 +16,6 @@ const MAX_PAGE_SIZE = 100
 const GRADE_TYPES = new Set(['10', '15', '20'])
 /** Scene code pictures drawn, by code and address; the oldest go first beyond this count. */
 const MAX_DRAWN_CODES = 500
-
-/** "yyyy-MM" in China time. */
-function chinaMonth(at: number): string {
-  return new Date(at + 8 * 3_600_000).toISOString().slice(0, 7)
-}
 
 /**
  * Where a scanned code leads: the app's own origin as the request shows it (the Origin of a request from an

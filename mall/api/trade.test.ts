@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { skuId } from '../data/ids'
+import { timeBefore, todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
 afterEach(() => mall.close())
 
-let now = Date.UTC(2026, 4, 1, 2, 0, 0)
+let now = todayAt(10)
 async function open() {
-  now = Date.UTC(2026, 4, 1, 2, 0, 0)
+  now = todayAt(10)
   mall = await startMall({ clock: () => now })
 }
 
@@ -46,10 +47,12 @@ describe('the checked trade', () => {
     }
     expect(fen(trade.priceDetailDTO.flowPrice)).toBe(total)
     expect(trade.platformCoupon).toBeNull()
-    // Only unused coupons whose threshold the goods reach; the expired one never.
+    // Only unused coupons whose threshold the goods reach; the expired ones never.
     const goodsFen = fen(trade.priceDetailDTO.goodsPrice)
     for (const c of trade.canUseCoupons) expect(fen(c.consumeThreshold)).toBeLessThanOrEqual(goodsFen)
-    expect(trade.canUseCoupons.some((c: { endTime: string }) => c.endTime.startsWith('2024'))).toBe(false)
+    const expired = (await m.result('/buyer/promotion/coupon/getCoupons?memberCouponStatus=EXPIRE&pageNumber=1&pageSize=10')).records
+    expect(expired.map((c: { endTime: string }) => c.endTime < timeBefore(now, 0, '10:00'))).toEqual([true, true])
+    expect(trade.canUseCoupons.filter((c: { id: string }) => expired.some((e: { id: string }) => e.id === c.id))).toEqual([])
   })
 
   it('reads the buy-now line for BUY_NOW and leaves the cart for CART', async () => {
@@ -109,7 +112,7 @@ describe('creating a trade', () => {
     expect(orders.map((o) => [o.storeId, o.remark, o.orderStatus])).toEqual(remark.map((r: { storeId: string; remark: string }) => [r.storeId, r.remark, 'UNPAID']))
     expect(orders.reduce((s, o) => s + fen(o.couponPrice), 0)).toBe(1000)
     expect(orders.reduce((s, o) => s + fen(o.flowPrice), 0)).toBe(fen(trade.priceDetailDTO.flowPrice) - 1000)
-    expect(orders[0]).toMatchObject({ consigneeName: '林晓雨', createTime: '2026-05-01 10:00:00' })
+    expect(orders[0]).toMatchObject({ consigneeName: '林晓雨', createTime: timeBefore(now, 0, '10:00') })
     expect(mall.state!.coupons.find(memberId, coupon.id)?.status).toBe('USED')
     expect(mall.state!.cartOf(memberId).map((l) => l.skuId)).toEqual(expect.arrayContaining([G8]))
     expect(mall.state!.cartOf(memberId).map((l) => l.skuId)).not.toEqual(expect.arrayContaining([G1]))

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dayBefore, timeBefore, todayAt } from '../testing/clock'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
+const now = todayAt(10)
 beforeEach(async () => {
-  mall = await startMall({ smsCode: '246810' })
+  mall = await startMall({ smsCode: '246810', clock: () => now })
 })
 afterEach(() => mall.close())
 
@@ -33,12 +35,13 @@ describe('wallet balance and change records', () => {
     const m = await member()
     const all = (await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=&queryEndTime=')).body.result
     expect(all).toHaveLength(9)
-    expect(all[0]).toEqual({ arriveTime: '2026-01-18 19:30:00', changeType: 20, changeMoney: 200, walletType: 'WALLET_COMMISSION' })
+    expect(all[0]).toEqual({ arriveTime: timeBefore(now, 2, '19:30'), changeType: 20, changeMoney: 200, walletType: 'WALLET_COMMISSION' })
     expect(new Set(all.map((c: { arriveTime: string }) => c.arriveTime.slice(0, 7))).size).toBeGreaterThan(3)
     expect(all.some((c: { changeType: number }) => c.changeType === 10)).toBe(true)
 
-    const range = (await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=2025-10-19&queryEndTime=2025-11-27')).body.result
-    expect(range.map((c: { arriveTime: string }) => c.arriveTime)).toEqual(['2025-11-27 14:03:19', '2025-11-02 11:26:45', '2025-10-19 20:18:02'])
+    // Both ends are days with a record.
+    const range = (await m.get(`/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=${dayBefore(now, 93)}&queryEndTime=${dayBefore(now, 54)}`)).body.result
+    expect(range.map((c: { arriveTime: string }) => c.arriveTime)).toEqual([timeBefore(now, 54, '14:03:19'), timeBefore(now, 79, '11:26:45'), timeBefore(now, 93, '20:18:02')])
     expect((await m.get('/buyer/members/wallet/list?walletType=WALLET_COMMISSION&queryStartTime=yesterday')).status).toBe(400)
   })
 

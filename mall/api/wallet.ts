@@ -1,7 +1,7 @@
 import { CHANGE_WITHDRAWAL, WALLET_TYPES, type WalletType } from '../data/wallets'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
-import { chinaTime } from '../state/mallState'
+import { chinaTime } from '../data/chinaTime'
 import type { Wallet } from '../state/wallets'
 import { requireMember, type MallContext } from './context'
 
@@ -50,7 +50,7 @@ export function walletRoutes(router: Router, ctx: MallContext): void {
     if (!state.wallet.cardsOf(member.id).some((c) => c.cardNo === cardNo)) throw refused('请选择已绑定的银行卡')
     wallet.availableFen -= fen
     wallet.drawnFen -= fen
-    wallet.changes.push({ arriveTime: chinaTime(new Date(ctx.clock())), changeType: CHANGE_WITHDRAWAL, changeFen: fen })
+    wallet.changes.push({ arriveTime: chinaTime(ctx.clock()), changeType: CHANGE_WITHDRAWAL, changeFen: fen })
     ctx.log(`[wallet] withdrawal of ${yuan(fen)} from ${type}`)
     return ok(null)
   })

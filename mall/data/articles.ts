@@ -2,11 +2,16 @@
 // stores; the introduction also carries markup a careless or hostile editor could leave in (a script, an event
 // handler, a javascript: link), which the app's rich-text view must neutralise.
 
+import { chinaTime, daysBefore } from './chinaTime'
+
 export const ABOUT_ARTICLE_IDS = {
   introduction: '1442034021490196482',
   termsOfService: '1442057841999515650',
   privacyPolicy: '1442040874567696385',
 } as const
+
+/** How long before the mall's clock the about pages' articles went up, in days (four years and a few months). */
+const PUBLISHED_DAYS_AGO = 1577
 
 export interface PolicyArticle {
   id: string
@@ -15,12 +20,14 @@ export interface PolicyArticle {
   createTime: string
 }
 
-export function policyArticles(base: string): PolicyArticle[] {
+/** The about pages' articles, published years before `now` (the mall's clock). */
+export function policyArticles(base: string, now: number): PolicyArticle[] {
+  const published = (time: string) => chinaTime(daysBefore(now, PUBLISHED_DAYS_AGO, time))
   return [
     {
       id: ABOUT_ARTICLE_IDS.introduction,
       title: 'Mirevo简介',
-      createTime: '2021-09-26 15:20:00',
+      createTime: published('15:20'),
       content: [
         '<h2>Mirevo 免税直邮 正品保障</h2>',
         '<p>Mirevo 是一家专注进口免税商品的线上商城，商品由海外品牌方及授权渠道直接供货，经保税仓发货、海关清关后直邮到家。</p>',
@@ -35,7 +42,7 @@ export function policyArticles(base: string): PolicyArticle[] {
     {
       id: ABOUT_ARTICLE_IDS.termsOfService,
       title: '服务条款',
-      createTime: '2021-09-26 16:55:00',
+      createTime: published('16:55'),
       content: [
         '<h2>Mirevo 服务条款</h2>',
         '<p>欢迎使用 Mirevo。您在注册、登录及使用本平台服务前，请仔细阅读本条款。</p>',
@@ -50,7 +57,7 @@ export function policyArticles(base: string): PolicyArticle[] {
     {
       id: ABOUT_ARTICLE_IDS.privacyPolicy,
       title: '隐私政策',
-      createTime: '2021-09-26 15:47:00',
+      createTime: published('15:47'),
       content: [
         '<h2>Mirevo 隐私政策</h2>',
         '<p>我们重视您的个人信息。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>',

@@ -1,5 +1,6 @@
 import { brands, storeOfCountry, type BrandSeed, type StoreSeed } from './brands'
 import { categories, categoryByKey, type CategorySeed } from './categories'
+import { chinaTime, daysBefore } from './chinaTime'
 import { leafOfGoods, type TreeNode } from './categoryTree'
 import { goodsTable, type GoodsRow, type Shape } from './goodsTable'
 import { goodsId, hash, skuId } from './ids'
@@ -55,14 +56,14 @@ export interface Catalogue {
 }
 
 /**
- * Builds the catalogue with picture addresses under `assetBase` ("" for this origin). `now` dates the goods
- * released just before the mall's clock (the hand creams); every other date is fixed.
+ * Builds the catalogue with picture addresses under `assetBase` ("" for this origin). Update times are days
+ * before `now`, the mall's clock: the hand creams just before it, every other goods a month and more.
  */
 export function buildCatalogue(assetBase: string, now: number = Date.now()): Catalogue {
   // Goods n is row n - 1 of the table followed by the added ranges of sheet masks and hand creams.
   const fixed = goodsTable.length + maskRows.length
   const goods = [...goodsTable, ...maskRows, ...handCreamRows].map((row, i) => {
-    const built = buildGoods(row, i + 1, assetBase)
+    const built = buildGoods(row, i + 1, assetBase, now)
     if (i >= fixed) built.updateTime = releasedBefore(now, RELEASED_DAYS_AGO[i - fixed]!, i)
     return built
   })
@@ -73,7 +74,7 @@ export function buildCatalogue(assetBase: string, now: number = Date.now()): Cat
   }
 }
 
-function buildGoods(row: GoodsRow, n: number, base: string): Goods {
+function buildGoods(row: GoodsRow, n: number, base: string, now: number): Goods {
   const id = goodsId(n)
   const brand = brands[row.brand]
   const galleryCount = 2 + (n % 3)
@@ -90,7 +91,7 @@ function buildGoods(row: GoodsRow, n: number, base: string): Goods {
     shape: row.shape,
     onSale: row.onSale !== false,
     skus: [],
-    updateTime: updateTimeOf(id, n > goodsTable.length ? 60 : 0),
+    updateTime: updateTimeOf(now, id, n > goodsTable.length ? 60 : 0),
     // The added range stays in the lower half, so the first screens of the feed keep their goods.
     score: hash(`score:${id}`) % (n > goodsTable.length ? 500 : 1000),
     buyCount: hash(`sales:${id}`) % 5000,
@@ -128,19 +129,22 @@ function combinations(axes: [string, string[]][]): string[][] {
   return axes.reduce<string[][]>((acc, [, values]) => acc.flatMap((combo) => values.map((v) => [...combo, v])), [[]])
 }
 
-function updateTimeOf(id: string, daysOlder: number): string {
-  // Spread over the last 90 days before a fixed day, so the "新品" order is stable from run to run.
-  // The added range of masks is older, so the "新品" feed is not all masks.
+/**
+ * Goods other than the hand creams were last updated this many days before the mall's clock and earlier: more
+ * than the 30 days of a brand zone's "本月上新", which then holds the hand creams alone, and they lead "新品".
+ */
+const UPDATED_DAYS_AGO = 31
+
+function updateTimeOf(now: number, id: string, daysOlder: number): string {
+  // Spread over 90 days, each goods at the same distance from the clock's day every day, so the "新品" order
+  // is the same from run to run. The added range of masks is older, so the "新品" feed is not all masks.
   const h = hash(`updated:${id}`)
-  const at = Date.UTC(2025, 11, 20, 2, 0, 0) - (daysOlder + (h % 90)) * 86_400_000 - (h % 1440) * 60_000
-  return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+  return chinaTime(daysBefore(now, UPDATED_DAYS_AGO + daysOlder + (h % 90), '10:00') - (h % 1440) * 60_000)
 }
 
 /** China time `days` calendar days before `now`, at ten in the morning (plus a few minutes per goods). */
 function releasedBefore(now: number, days: number, n: number): string {
-  const china = new Date(now + 8 * 3_600_000)
-  const at = Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate() - days, 10, n % 60, 0)
-  return new Date(at).toISOString().slice(0, 19).replace('T', ' ')
+  return chinaTime(daysBefore(now, days, `10:${n % 60}`))
 }
 
 /** The description: paragraphs, a parameter table and pictures, in the markup a shop's back office writes. */

@@ -1,3 +1,4 @@
+import { chinaTime, daysBefore } from './chinaTime'
 import { articleId, NOTICE_CATEGORY_ID } from './ids'
 
 export interface ArticleSeed {
@@ -8,33 +9,48 @@ export interface ArticleSeed {
   createTime: string
 }
 
-export const articles: ArticleSeed[] = [
+/** The notices the home page scrolls, newest first, published the weeks before `now` (the mall's clock). */
+export function notices(now: number): ArticleSeed[] {
+  return noticeSeeds.map(({ daysAgo, time, ...a }, i) => ({
+    id: articleId(i + 1),
+    categoryId: NOTICE_CATEGORY_ID,
+    ...a,
+    createTime: chinaTime(daysBefore(now, daysAgo, time)),
+  }))
+}
+
+const noticeSeeds: { title: string; content: string; daysAgo: number; time: string }[] = [
   {
     title: '【公告】春节期间物流安排：1月25日至2月5日的订单将于节后依次发出',
     content: '<p>春节期间保税仓与快递合作方休假，1月25日至2月5日期间支付的订单将于2月6日起按付款顺序依次发出，敬请谅解。</p>',
-    createTime: '2025-12-18 10:00:00',
+    daysAgo: 33,
+    time: '10:00',
   },
   {
     title: '跨境商品须完成实名认证，请在下单前上传身份证信息',
     content: '<p>根据海关要求，购买跨境商品需提供订购人的真实姓名与身份证号码，并与支付人信息一致。</p>',
-    createTime: '2025-12-12 09:30:00',
+    daysAgo: 39,
+    time: '09:30',
   },
   {
     title: '黑卡会员权益升级：会员价商品新增300款',
     content: '<p>即日起，黑卡会员可享会员价的商品新增300款，覆盖美妆、母婴、营养保健等品类。</p>',
-    createTime: '2025-12-05 14:00:00',
+    daysAgo: 46,
+    time: '14:00',
   },
   {
     title: '警惕诈骗：Mirevo客服不会向您索要短信验证码',
     content: '<p>近期有不法分子冒充平台客服，请勿向任何人透露短信验证码、银行卡密码等信息。</p>',
-    createTime: '2025-11-28 16:20:00',
+    daysAgo: 53,
+    time: '16:20',
   },
   {
     title: '海关政策提示：跨境电商单次交易限值5000元，年度限值26000元',
     content: '<p>个人跨境电商零售进口商品单次交易限值为人民币5000元，年度交易限值为人民币26000元。</p>',
-    createTime: '2025-11-20 11:00:00',
+    daysAgo: 61,
+    time: '11:00',
   },
-].map((a, i) => ({ id: articleId(i + 1), categoryId: NOTICE_CATEGORY_ID, ...a }))
+]
 
 export interface Slide {
   img: string
@@ -77,7 +93,7 @@ export function pageDesign(base: string) {
           ],
         },
       },
-      { model: 'notice', name: '公告', options: { list: articles.slice(0, 3).map((a) => ({ title: a.title })) } },
+      { model: 'notice', name: '公告', options: { list: noticeSeeds.slice(0, 3).map((a) => ({ title: a.title })) } },
       { model: 'title', name: '标题栏', options: { list: [{ title: '猜你喜欢' }] } },
     ],
   }

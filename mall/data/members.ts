@@ -1,3 +1,4 @@
+import { chinaDate, chinaTime, daysBefore } from './chinaTime'
 import { goodsId, memberId, skuId } from './ids'
 
 export interface MemberRecord {
@@ -31,9 +32,16 @@ export interface MemberSeed {
   favourites: string[]
 }
 
-/** Seeded members: a card holder who passed the real-name check, one waiting for it, and one without an agent record. */
-export function memberSeeds(base: string): MemberSeed[] {
+/** How long the card holder's member card still runs after the mall's clock, in days. */
+const CARD_DAYS_LEFT = 345
+
+/**
+ * Seeded members: a card holder who passed the real-name check, one waiting for it, and one without an agent
+ * record. They signed up months before `now`, the mall's clock, and the card runs on after it.
+ */
+export function memberSeeds(base: string, now: number): MemberSeed[] {
   const avatar = (n: number) => `${base}/mall-pictures/avatar/${memberId(n)}.svg`
+  const signedUp = (days: number, time: string) => chinaTime(daysBefore(now, days, time))
   return [
     {
       member: {
@@ -46,13 +54,13 @@ export function memberSeeds(base: string): MemberSeed[] {
         referralCode: 'MV8K2Q',
         referralCodeBy: '',
         isVip: true,
-        expiryDate: '2026-12-31',
+        expiryDate: chinaDate(daysBefore(now, -CARD_DAYS_LEFT)),
         profitSwitch: 1,
         gradeId: '2',
         gradeType: 'VIP',
         regionId: '310000',
         agent: { id: '1420000000000000001', authStatus: '20', realName: '林晓雨' },
-        createTime: '2024-03-08 12:00:00',
+        createTime: signedUp(683, '12:00'),
       },
       cart: [
         { skuId: skuId(1, 0), num: 2, checked: true },
@@ -80,7 +88,7 @@ export function memberSeeds(base: string): MemberSeed[] {
         gradeType: 'NORMAL',
         regionId: '440300',
         agent: { id: '1420000000000000002', authStatus: '10', realName: '周子墨' },
-        createTime: '2025-01-15 09:00:00',
+        createTime: signedUp(370, '09:00'),
       },
       cart: [{ skuId: skuId(39, 0), num: 1, checked: true }],
       // 13: less than a page, so the list ends with its first page.
@@ -102,7 +110,7 @@ export function memberSeeds(base: string): MemberSeed[] {
         gradeId: '0',
         gradeType: 'NORMAL',
         regionId: '110000',
-        createTime: '2025-06-01 18:30:00',
+        createTime: signedUp(233, '18:30'),
       },
       cart: [],
       favourites: [],

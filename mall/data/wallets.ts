@@ -11,10 +11,17 @@ export const CHANGE_IN = 10
 export const CHANGE_WITHDRAWAL = 20
 export const CHANGE_REFUND_CLAWBACK = 30
 
-export interface WalletChangeSeed {
+export interface WalletChange {
+  /** "yyyy-MM-dd HH:mm:ss", China time. */
   arriveTime: string
   changeType: number
   changeFen: number
+}
+
+/** A change record before it is dated against the mall's clock: days before it, and the time of that day. */
+export interface WalletChangeSeed extends Omit<WalletChange, 'arriveTime'> {
+  daysAgo: number
+  time: string
 }
 
 export interface WalletSeed {
@@ -40,13 +47,18 @@ export interface MemberWalletSeed {
   memberId: string
   wallets: Record<WalletType, WalletSeed>
   cards: BankCardSeed[]
+  /** When the cards were bound: days before the mall's clock. */
+  cardsDaysAgo?: number
   /** The six-digit wallet password, stored hashed by the state; absent: none set. */
   walletPassword?: string
 }
 
-const change = (arriveTime: string, changeType: number, changeFen: number): WalletChangeSeed => ({ arriveTime, changeType, changeFen })
+const change = (daysAgo: number, time: string, changeType: number, changeFen: number): WalletChangeSeed => ({ daysAgo, time, changeType, changeFen })
 
-/** 林晓雨 has both wallets, two cards and a wallet password; 陈一鸣 has empty wallets and nothing else. */
+/**
+ * 林晓雨 has both wallets, two cards and a wallet password; 陈一鸣 has empty wallets and nothing else. The
+ * commission records span the four and a half months before the mall's clock, the newest two days before it.
+ */
 export function walletSeeds(): MemberWalletSeed[] {
   return [
     {
@@ -57,24 +69,24 @@ export function walletSeeds(): MemberWalletSeed[] {
           availableFen: 128_850,
           drawnFen: 100_000,
           changes: [
-            change('2025-09-03 10:12:08', CHANGE_IN, 35_000),
-            change('2025-09-21 16:40:51', CHANGE_IN, 12_800),
-            change('2025-10-08 09:05:33', CHANGE_WITHDRAWAL, 20_000),
-            change('2025-10-19 20:18:02', CHANGE_IN, 46_650),
-            change('2025-11-02 11:26:45', CHANGE_IN, 8_800),
-            change('2025-11-27 14:03:19', CHANGE_REFUND_CLAWBACK, 1_500),
-            change('2025-12-12 12:12:12', CHANGE_IN, 52_100),
-            change('2026-01-06 08:47:30', CHANGE_IN, 15_000),
-            change('2026-01-18 19:30:00', CHANGE_WITHDRAWAL, 20_000),
+            change(139, '10:12:08', CHANGE_IN, 35_000),
+            change(121, '16:40:51', CHANGE_IN, 12_800),
+            change(104, '09:05:33', CHANGE_WITHDRAWAL, 20_000),
+            change(93, '20:18:02', CHANGE_IN, 46_650),
+            change(79, '11:26:45', CHANGE_IN, 8_800),
+            change(54, '14:03:19', CHANGE_REFUND_CLAWBACK, 1_500),
+            change(39, '12:12:12', CHANGE_IN, 52_100),
+            change(14, '08:47:30', CHANGE_IN, 15_000),
+            change(2, '19:30:00', CHANGE_WITHDRAWAL, 20_000),
           ],
         },
         WALLET_BENEFIT_PROFIT: {
           availableFen: 56_020,
           drawnFen: 56_020,
           changes: [
-            change('2025-10-15 13:00:00', CHANGE_IN, 21_010),
-            change('2025-11-15 13:00:00', CHANGE_IN, 18_340),
-            change('2025-12-15 13:00:00', CHANGE_IN, 16_670),
+            change(97, '13:00:00', CHANGE_IN, 21_010),
+            change(66, '13:00:00', CHANGE_IN, 18_340),
+            change(36, '13:00:00', CHANGE_IN, 16_670),
           ],
         },
       },
@@ -82,6 +94,7 @@ export function walletSeeds(): MemberWalletSeed[] {
         { bankName: '中国工商银行', cardNo: '6222021001112223334', realName: '林晓雨', phoneNo: '13800138000', province: '上海市', city: '上海市', area: '浦东新区' },
         { bankName: '招商银行', cardNo: '6225880212345678', realName: '林晓雨', phoneNo: '13800138000', province: '上海市', city: '上海市', area: '徐汇区' },
       ],
+      cardsDaysAgo: 172,
     },
     {
       memberId: memberId(3),

@@ -1,4 +1,5 @@
 import { footprintSeeds, interestIds, interestSeeds, messageSeeds } from '../data/account'
+import { chinaTime, daysBefore, HOUR_MS } from '../data/chinaTime'
 
 export interface MessageRecord {
   id: string
@@ -25,11 +26,6 @@ export interface Footprint {
   at: number
 }
 
-const DAY_MS = 86_400_000
-const HOUR_MS = 3_600_000
-/** China time is UTC+8 all year. */
-const CHINA_OFFSET_MS = 8 * HOUR_MS
-
 /**
  * The member's own corner of the demo mall: chosen interests, notification messages, feedback sent and
  * footprints. Seeded dates are relative to the clock at each reset, so "today" is always today.
@@ -48,8 +44,6 @@ export class AccountState {
 
   reset(): void {
     const now = this.clock()
-    // Midnight of today, China time, as epoch ms.
-    const today = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
     this.interests = new Map(Object.entries(interestSeeds).map(([id, numbers]) => [id, new Set(interestIds(numbers))]))
     this.messages = new Map(
       Object.entries(messageSeeds).map(([memberId, seeds]) => [
@@ -58,7 +52,7 @@ export class AccountState {
           id: `${memberId.slice(-4)}${String(i + 1).padStart(6, '0')}`,
           title: m.title,
           content: m.content,
-          createTime: chinaTimeOf(today - m.daysAgo * DAY_MS + (10 + (i % 8)) * HOUR_MS),
+          createTime: chinaTime(daysBefore(now, m.daysAgo, `${10 + (i % 8)}:00`)),
         })),
       ]),
     )
@@ -67,7 +61,7 @@ export class AccountState {
         memberId,
         seeds
           // Never in the future: early in the day, today's footprints sit a minute apart before now.
-          .map((f, i) => ({ skuId: f.skuId, at: Math.min(now - i * 60_000, today - f.daysAgo * DAY_MS + f.hour * HOUR_MS) }))
+          .map((f, i) => ({ skuId: f.skuId, at: Math.min(now - i * 60_000, daysBefore(now, f.daysAgo) + f.hour * HOUR_MS) }))
           .sort((a, b) => b.at - a.at),
       ]),
     )
@@ -90,18 +84,8 @@ export class AccountState {
   }
 
   addFeedback(entry: Omit<FeedbackRecord, 'id' | 'createTime'>): FeedbackRecord {
-    const record = { ...entry, id: `FB${String(this.nextFeedback++).padStart(8, '0')}`, createTime: chinaTimeOf(this.clock()) }
+    const record = { ...entry, id: `FB${String(this.nextFeedback++).padStart(8, '0')}`, createTime: chinaTime(this.clock()) }
     this.feedback.push(record)
     return record
   }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-export function chinaTimeOf(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** "yyyy-MM-dd" in China time: the day a footprint belongs to. */
-export function chinaDayOf(at: number): string {
-  return chinaTimeOf(at).slice(0, 10)
 }

@@ -1,3 +1,4 @@
+import { chinaDate, daysBefore, parseChinaTime } from '../data/chinaTime'
 import { memberId, pad } from '../data/ids'
 
 /** "PRICE": a fixed amount off; "DISCOUNT": a rate (9.5 = 9.5折, 5 % off). */
@@ -17,6 +18,8 @@ export interface MemberCoupon {
   discount: number
   /** The goods amount (yuan) from which it may be used; 0: any amount. */
   consumeThreshold: number
+  /** The first day of validity, "yyyy-MM-dd 00:00:00". */
+  startTime: string
   /** The last day of validity, "yyyy-MM-dd 23:59:59". */
   endTime: string
   status: CouponStatus
@@ -26,42 +29,52 @@ export interface MemberCoupon {
 
 export const couponId = (n: number) => `1470${pad(n, 15)}`
 
-type CouponSeed = Omit<MemberCoupon, 'id' | 'memberId' | 'status' | 'usedOn'> & { status?: CouponStatus }
+type CouponSeed = Omit<MemberCoupon, 'id' | 'memberId' | 'status' | 'usedOn' | 'startTime' | 'endTime'> & {
+  status?: CouponStatus
+  /** Days from the mall's clock to the first and to the last day of validity (negative: before today). */
+  from: number
+  until: number
+}
 
-/** Coupons of the seeded members: the card holder has several of both kinds, the second member two, the third none. */
+/**
+ * Coupons of the seeded members: the card holder has several of both kinds, the second member two, the third
+ * none. The valid ones run for years after the mall's clock, the expired ones ended long before it.
+ */
 export function couponSeeds(): { memberId: string; coupons: CouponSeed[] }[] {
   return [
     {
       memberId: memberId(1),
       coupons: [
-        { couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, endTime: '2030-12-31 23:59:59' },
-        { couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, endTime: '2030-06-30 23:59:59' },
-        { couponType: 'PRICE', price: 50, discount: 0, consumeThreshold: 500, endTime: '2030-12-31 23:59:59' },
-        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 0, endTime: '2024-01-31 23:59:59', status: 'EXPIRE' },
+        { couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, from: -50, until: 1806 },
+        { couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, from: -50, until: 1622 },
+        { couponType: 'PRICE', price: 50, discount: 0, consumeThreshold: 500, from: -50, until: 1806 },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 0, from: -780, until: -720, status: 'EXPIRE' },
         // Enough for the coupon page to page past its first 10; their thresholds keep them off ordinary trades.
         ...Array.from({ length: 8 }, (_, i): CouponSeed => ({
           couponType: i % 3 === 2 ? 'DISCOUNT' : 'PRICE',
           price: i % 3 === 2 ? 0 : [100, 200, 300][i % 3]!,
           discount: i % 3 === 2 ? 8.5 : 0,
           consumeThreshold: 5000 + i * 1000,
-          endTime: '2030-12-31 23:59:59',
+          from: -50,
+          until: 1806,
         })),
         ...Array.from({ length: 3 }, (_, i): CouponSeed => ({
           couponType: 'PRICE',
           price: 10 + i * 10,
           discount: 0,
           consumeThreshold: 99,
-          endTime: '2030-12-31 23:59:59',
+          from: -50,
+          until: 1806,
           status: 'USED',
         })),
-        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, endTime: '2025-03-31 23:59:59', status: 'EXPIRE' },
+        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, from: -355, until: -295, status: 'EXPIRE' },
       ],
     },
     {
       memberId: memberId(2),
       coupons: [
-        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, endTime: '2030-12-31 23:59:59' },
-        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 199, endTime: '2030-12-31 23:59:59' },
+        { couponType: 'DISCOUNT', price: 0, discount: 9, consumeThreshold: 0, from: -50, until: 1806 },
+        { couponType: 'PRICE', price: 20, discount: 0, consumeThreshold: 199, from: -50, until: 1806 },
       ],
     },
   ]
@@ -89,11 +102,19 @@ export class CouponBook {
   }
 
   seed(): void {
-    for (const { memberId: owner, coupons } of couponSeeds()) for (const c of coupons) this.add(owner, c)
+    const now = this.clock()
+    for (const { memberId: owner, coupons } of couponSeeds()) for (const c of coupons) this.add(owner, c, now)
   }
 
-  add(owner: string, seed: CouponSeed): MemberCoupon {
-    const coupon: MemberCoupon = { ...seed, id: couponId(this.next++), memberId: owner, status: seed.status ?? 'NEW' }
+  private add(owner: string, { from, until, ...seed }: CouponSeed, now: number): MemberCoupon {
+    const coupon: MemberCoupon = {
+      ...seed,
+      startTime: `${chinaDate(daysBefore(now, -from))} 00:00:00`,
+      endTime: `${chinaDate(daysBefore(now, -until))} 23:59:59`,
+      id: couponId(this.next++),
+      memberId: owner,
+      status: seed.status ?? 'NEW',
+    }
     const list = this.byMember.get(owner) ?? []
     list.push(coupon)
     this.byMember.set(owner, list)
@@ -104,7 +125,7 @@ export class CouponBook {
   listOf(owner: string, status?: CouponStatus): MemberCoupon[] {
     const list = this.byMember.get(owner) ?? []
     const now = this.clock()
-    for (const c of list) if (c.status === 'NEW' && Date.parse(c.endTime.replace(' ', 'T') + '+08:00') < now) c.status = 'EXPIRE'
+    for (const c of list) if (c.status === 'NEW' && parseChinaTime(c.endTime) < now) c.status = 'EXPIRE'
     return status ? list.filter((c) => c.status === status) : list
   }
 

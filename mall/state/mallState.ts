@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto'
+import { policyArticles, type PolicyArticle } from '../data/articles'
 import { buildCatalogue, type Catalogue } from '../data/catalogue'
+import { chinaTime } from '../data/chinaTime'
+import { notices, type ArticleSeed } from '../data/home'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
 import { AccountState } from './accountState'
@@ -70,13 +73,16 @@ export class MallState {
   /** Member cards and their upgrade orders, agent levels and agent openings, promotion records and shares. */
   readonly membership: Membership
   /** Wallets, wallet change records, bank cards and wallet passwords. */
-  readonly wallet = new WalletState()
+  readonly wallet: WalletState
   /** Member coupons; trades and their orders; payments started at the cashier. */
   readonly coupons: CouponBook
   readonly orders: OrderBook
   readonly payments: Payments
   /** Shipping, tracking and receipt of paid orders; seeded order history. */
   readonly orderLife: OrderLife
+  /** The home page's notices and the about pages' articles, dated against the clock at each reset. */
+  notices: ArticleSeed[] = []
+  aboutArticles: PolicyArticle[] = []
   private nextMember = 100
 
   constructor(readonly options: MallStateOptions) {
@@ -84,18 +90,19 @@ export class MallState {
     this.sessions = new Sessions({ clock: options.clock, accessTtlMs: options.accessTtlMs, renewWindowMs: options.renewWindowMs })
     this.sms = new SmsCodes(options.clock, options.smsCode)
     this.account = new AccountState(options.clock)
+    this.wallet = new WalletState(options.clock)
     this.carts = new Carts(this.catalogue)
     this.realNames = new RealNameRecords({
       clock: options.clock,
       reviewDelayMs: options.realNameReviewMs ?? 0,
-      formatTime: (at) => chinaTime(new Date(at)),
+      formatTime: chinaTime,
     })
     this.coupons = new CouponBook(options.clock)
-    this.orders = new OrderBook(options.clock, (at) => chinaTime(new Date(at)))
+    this.orders = new OrderBook(options.clock, chinaTime)
     this.payments = new Payments(options.clock)
     this.orderLife = new OrderLife(this.orders, {
       clock: options.clock,
-      formatTime: (at) => chinaTime(new Date(at)),
+      formatTime: chinaTime,
       shipDelayMs: options.shipDelayMs ?? DEFAULT_SHIP_DELAY_MS,
     })
     this.membership = new Membership({ clock: options.clock, assetBase: options.assetBase, members: this.members, catalogue: this.catalogue })
@@ -103,6 +110,9 @@ export class MallState {
   }
 
   reset(): void {
+    const now = this.options.clock()
+    this.notices = notices(now)
+    this.aboutArticles = policyArticles(this.options.assetBase, now)
     this.members.clear()
     this.carts.clear()
     this.addresses.clear()
@@ -120,7 +130,7 @@ export class MallState {
     this.nextMember = 100
     this.wallet.reset()
     this.scenes.reset(Object.fromEntries(Object.entries(scenes).map(([id, scene]) => [id, JSON.stringify(scene)])))
-    for (const seed of memberSeeds(this.options.assetBase)) {
+    for (const seed of memberSeeds(this.options.assetBase, now)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
       this.carts.seed(seed.member.id, seed.cart)
       this.favourites.set(seed.member.id, [...seed.favourites])
@@ -175,7 +185,7 @@ export class MallState {
       gradeId: '0',
       gradeType: 'NORMAL',
       regionId: '',
-      createTime: chinaTime(now),
+      createTime: chinaTime(now.getTime()),
     }
     this.members.set(member.id, member)
     this.carts.seed(member.id, [])
@@ -208,9 +218,4 @@ export class MallState {
       if (!this.memberByReferralCode(code)) return code
     }
   }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, the form the mall's records use. */
-export function chinaTime(at: Date): string {
-  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Catalogue } from '../data/catalogue'
+import { chinaDate, chinaTime, DAY_MS, HOUR_MS, parseChinaTime } from '../data/chinaTime'
 import type { MemberRecord } from '../data/members'
 import {
   agentLevels,
@@ -21,7 +22,6 @@ export const AGENT_OPEN_TYPE = 'AGENT_OPEN'
 
 /** An upgrade order stays payable this long, like a trade. */
 const UPGRADE_PAY_WINDOW_MS = 30 * 60_000
-const DAY_MS = 86_400_000
 /** Upgrade orders kept per member; the oldest unpaid ones go first beyond this. */
 const MAX_UPGRADES_PER_MEMBER = 50
 
@@ -191,7 +191,7 @@ export class Membership {
     }
     for (const other of this.options.members.values()) {
       if (other.id === member.id || !member.referralCode || other.referralCodeBy !== member.referralCode) continue
-      const at = Date.parse(`${other.createTime.replace(' ', 'T')}+08:00`)
+      const at = parseChinaTime(other.createTime)
       const gradeType = other.isVip === true || other.isVip === 1 ? '10' : '20'
       records.push({ at, record: this.promotionRecord(other.id, other.face || this.picture(`face-${other.id}`), other.nickName, gradeType, at) })
     }
@@ -215,7 +215,7 @@ export class Membership {
           id: seed.id,
           name: seed.name,
           buyerGradeType: seed.buyerGradeType,
-          createTime: now - seed.daysAgo * DAY_MS - 3_600_000,
+          createTime: now - seed.daysAgo * DAY_MS - HOUR_MS,
           pic: sku.picture,
           goodsName: sku.goods.name,
           goodsId: seed.goodsId,
@@ -226,15 +226,6 @@ export class Membership {
       ]
     })
   }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-function chinaTime(at: number): string {
-  return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function chinaDate(at: number): string {
-  return chinaTime(at).slice(0, 10)
 }
 
 function addDays(date: string, days: number): string {

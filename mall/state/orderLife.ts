@@ -1,4 +1,5 @@
 import type { Catalogue, Sku } from '../data/catalogue'
+import { parseChinaTime } from '../data/chinaTime'
 import { pad } from '../data/ids'
 import { newOrderItem, PAYMENT_METHOD_NAMES, type Consignee, type NewOrder, type OrderBook, type OrderRecord, type OrderStatus, type PaymentMethod } from './orders'
 
@@ -242,7 +243,7 @@ export class OrderLife {
   /** When the order was paid, read back from its payment time (China time, whole seconds). */
   private paidAt(order: OrderRecord): number | undefined {
     if (!order.paymentTime) return undefined
-    const at = Date.parse(`${order.paymentTime.replace(' ', 'T')}+08:00`)
+    const at = parseChinaTime(order.paymentTime)
     return Number.isNaN(at) ? undefined : at
   }
 

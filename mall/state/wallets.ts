@@ -1,14 +1,16 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { WALLET_TYPES, walletSeeds, type BankCardSeed, type WalletChangeSeed, type WalletType } from '../data/wallets'
+import { chinaTime, daysBefore } from '../data/chinaTime'
+import { WALLET_TYPES, walletSeeds, type BankCardSeed, type WalletChange, type WalletType } from '../data/wallets'
 
 // Every member's two wallets with their change records, bank cards and wallet password.
 // Passwords are kept only as salted scrypt hashes; card numbers and passwords never go to the log.
+// Seeded records and cards are dated against the clock at each reset.
 
 export interface Wallet {
   availableFen: number
   drawnFen: number
   /** Oldest first. */
-  changes: WalletChangeSeed[]
+  changes: WalletChange[]
 }
 
 export type BankCardRecord = BankCardSeed & { id: string; createTime: string }
@@ -37,11 +39,12 @@ export class WalletState {
   private passwords = new Map<string, PasswordHash>()
   private nextCard = 1
 
-  constructor() {
+  constructor(private readonly clock: () => number) {
     this.reset()
   }
 
   reset(): void {
+    const now = this.clock()
     this.wallets.clear()
     this.cards.clear()
     this.passwords = new Map(seededPasswordHashes())
@@ -50,12 +53,13 @@ export class WalletState {
       const wallets = {} as Record<WalletType, Wallet>
       for (const type of WALLET_TYPES) {
         const w = seed.wallets[type]
-        wallets[type] = { availableFen: w.availableFen, drawnFen: w.drawnFen, changes: w.changes.map((c) => ({ ...c })) }
+        const changes = w.changes.map(({ daysAgo, time, ...c }) => ({ ...c, arriveTime: chinaTime(daysBefore(now, daysAgo, time)) }))
+        wallets[type] = { availableFen: w.availableFen, drawnFen: w.drawnFen, changes }
       }
       this.wallets.set(seed.memberId, wallets)
       this.cards.set(
         seed.memberId,
-        seed.cards.map((c) => ({ ...c, id: this.cardId(), createTime: '2025-08-01 10:00:00' })),
+        seed.cards.map((c) => ({ ...c, id: this.cardId(), createTime: chinaTime(daysBefore(now, seed.cardsDaysAgo ?? 0, '10:00')) })),
       )
     }
   }
