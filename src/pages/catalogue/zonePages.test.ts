@@ -1,6 +1,6 @@
 import '@/components/testing/happyDomSanitizer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, ok, fail, testPlatform, type MountedPage } from '@/platform/testing'
+import { dayFromToday, flush, mountPage, ok, fail, testPlatform, todayAt, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import BrandZonePage from './BrandZonePage.vue'
@@ -19,7 +19,7 @@ describe('brand zone', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2022, 2, 8, 10, 0))
+    vi.setSystemTime(todayAt(10))
     http()
       .on('GET', '/buyer/goods/brand/b1', ok({ name: '雪肌源', logo: '', background: '', countryId: '日本', description: '<p>品牌故事</p><script>alert(1)</script>' }))
       .on('GET', '/buyer/goods/brand/brandGoods/b1', ok(cards(4)))
@@ -78,14 +78,15 @@ describe('brand zone', () => {
     expect(page.wrapper.find('[data-arrow="up"]').classes()).toContain('is-on')
   })
 
-  it('on 8 March 2022 "上新" asks for 20220301_20220308 and 20220206_20220308; an empty week reads "敬请期待", an empty month nothing', async () => {
+  it('"上新" asks for the last week and the last 30 days, up to today; an empty week reads "敬请期待", an empty month nothing', async () => {
     http().on('GET', SEARCH, ok({ content: [] }))
     const page = await open()
     await tab(page, 2)
     const ranges = http().sent(SEARCH).map(params)
+    const digits = (days: number) => dayFromToday(days).replace(/-/g, '')
     expect(ranges).toEqual([
-      { pageNumber: 1, pageSize: 20, releaseTime: '20220301_20220308', brandId: 'b1' },
-      { pageNumber: 1, pageSize: 20, releaseTime: '20220206_20220308', brandId: 'b1' },
+      { pageNumber: 1, pageSize: 20, releaseTime: `${digits(-7)}_${digits(0)}`, brandId: 'b1' },
+      { pageNumber: 1, pageSize: 20, releaseTime: `${digits(-30)}_${digits(0)}`, brandId: 'b1' },
     ])
     expect(page.wrapper.find('[data-test="week-empty"]').text()).toBe('敬请期待')
     expect(page.wrapper.find('[data-test="new-tab"]').text()).toBe('本周上新敬请期待本月上新~没有更多消息了~')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { fail, flush, mountPage, ok, testPlatform, todayAt, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import { applySettings, defaultSettings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
@@ -13,9 +13,9 @@ const DETAIL = '/buyer/cashier/tradeDetail'
 const WECHAT = '/buyer/cashier/pay/HSTYPAY/MP'
 const GATEWAY = '/buyer/cashier/pay/MINPAY/H5'
 const RESULT = '/buyer/cashier/result'
-const NOW = Date.UTC(2026, 4, 1, 2, 0, 0)
+const NOW = todayAt(10).getTime()
 
-const wxParams = { timeStamp: '1777600000', nonceStr: 'n0nce', package: 'prepay_id=wx42', signType: 'HMAC-SHA256', paySign: 'sig', amount: 298 }
+const wxParams = { timeStamp: String(NOW / 1000), nonceStr: 'n0nce', package: 'prepay_id=wx42', signType: 'HMAC-SHA256', paySign: 'sig', amount: 298 }
 
 const platform = () => testPlatform()
 const data = (req: HttpRequest | undefined) => req?.data as Record<string, unknown> | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import OrderConfirmPage from './OrderConfirmPage.vue'
 
@@ -29,8 +29,8 @@ const group = (storeId: string, lines: ReturnType<typeof line>[], goodsPrice: nu
   skuList: lines,
   priceDetailDTO: { goodsPrice, freightPrice },
 })
-const priceCoupon = { id: 'C10', couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, endTime: '2030-12-31' }
-const rateCoupon = { id: 'C95', couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, endTime: '2030-06-30' }
+const priceCoupon = { id: 'C10', couponType: 'PRICE', price: 10, discount: 0, consumeThreshold: 99, endTime: dayFromToday(1806) }
+const rateCoupon = { id: 'C95', couponType: 'DISCOUNT', price: 0, discount: 9.5, consumeThreshold: 200, endTime: dayFromToday(1622) }
 
 function trade(overrides: Record<string, unknown> = {}) {
   return {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import { parseUrl, type HttpRequest } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import FavouritesPage from './FavouritesPage.vue'
@@ -162,6 +162,7 @@ describe('favourites edit mode', () => {
 
 describe('footprints', () => {
   const FOOT = '/buyer/footprint'
+  const [today, yesterday, twoDaysAgo, threeDaysAgo] = [dayFromToday(0), dayFromToday(-1), dayFromToday(-2), dayFromToday(-3)]
   const group = (createTime: string, ids: string[]) => ({
     createTime,
     list: ids.map((id) => ({ goodsId: `G${id}`, thumbnail: `/t${id}.svg`, vipPrice: 9.9 })),
@@ -170,33 +171,33 @@ describe('footprints', () => {
 
   it('loads page 1 of 30 under the mask, hides an empty day, opens the i-th SKU of a day', async () => {
     const { http, feedback, nav } = testPlatform()
-    http.on('GET', FOOT, ok([group('2025-12-20', ['1', '2']), group('2025-12-19', []), group('2025-12-18', ['3'])]))
+    http.on('GET', FOOT, ok([group(today, ['1', '2']), group(yesterday, []), group(twoDaysAgo, ['3'])]))
     await open(FootprintsPage, ROUTES.footprints)
     expect(http.sent(FOOT)[0]?.data).toEqual({ pageNumber: 1, pageSize: 30 })
     expect(feedback.loadings[0]).toEqual({ title: '加载中', mask: true })
     expect(feedback.loading).toBeNull()
-    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual(['2025-12-20', '2025-12-18'])
+    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual([today, twoDaysAgo])
     await tap('goods', 1)
     expect(parseUrl(nav.urls('push')[0]!)).toEqual({ route: ROUTES.productDetail, query: { goodsId: 'G2', skuId: 'S2' } })
   })
 
   it('each arrival at the end asks for the next page; an empty one says "已加载全部数据"; records pages are read too', async () => {
     const { http, feedback } = testPlatform()
-    const pages = [ok([group('2025-12-20', ['1'])]), ok({ records: [group('2025-12-20', ['2']), group('2025-12-17', ['3'])] })]
+    const pages = [ok([group(today, ['1'])]), ok({ records: [group(today, ['2']), group(threeDaysAgo, ['3'])] })]
     http.on('GET', FOOT, (req) => pages[(req.data as { pageNumber: number }).pageNumber - 1] ?? ok([]))
     const page = await open(FootprintsPage, ROUTES.footprints)
     await page.reachBottom()
     await page.reachBottom()
     expect(http.sent(FOOT).map((r) => (r.data as { pageNumber: number }).pageNumber)).toEqual([1, 2, 3])
     expect(feedback.toasts.map((t) => t.title)).toEqual(['已加载全部数据'])
-    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual(['2025-12-20', '2025-12-17'])
+    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual([today, threeDaysAgo])
     expect(w().findAll('[data-test="goods"]')).toHaveLength(3)
   })
 
   it('a chosen day replaces the list with that day, and paging goes on from where it was', async () => {
     const { http } = testPlatform()
     http.on('GET', FOOT, (req) =>
-      (req.data as { queryDate?: string }).queryDate ? ok([group((req.data as { queryDate: string }).queryDate, ['7'])]) : ok([group('2025-12-20', ['1'])]),
+      (req.data as { queryDate?: string }).queryDate ? ok([group((req.data as { queryDate: string }).queryDate, ['7'])]) : ok([group(today, ['1'])]),
     )
     const page = await open(FootprintsPage, ROUTES.footprints)
     const days = w().findAll('[data-test="day"]')
@@ -213,7 +214,7 @@ describe('footprints', () => {
 
   it('a failed page removes the mask and keeps the list', async () => {
     const { http, feedback } = testPlatform()
-    http.on('GET', FOOT, (req) => ((req.data as { pageNumber: number }).pageNumber === 1 ? ok([group('2025-12-20', ['1'])]) : fail(500)))
+    http.on('GET', FOOT, (req) => ((req.data as { pageNumber: number }).pageNumber === 1 ? ok([group(today, ['1'])]) : fail(500)))
     const page = await open(FootprintsPage, ROUTES.footprints)
     await page.reachBottom()
     expect(feedback.loading).toBeNull()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FootprintDay } from '@/api/footprint'
+import { dayFromToday } from '@/platform/testing'
 import { appendDays, calendarDays, countText, footprintSkuId, isAllSelected, toggleAll, visibleDays } from './favouriteRules'
 
 const day = (createTime: string, n: number, from = 0): FootprintDay => ({
@@ -44,17 +45,18 @@ describe('footprint groups', () => {
   })
 
   it('joins a day that goes on from the previous page and appends new days', () => {
-    const days = [day('2025-12-20', 2), day('2025-12-19', 1)]
-    appendDays(days, [day('2025-12-19', 2, 10), day('2025-12-18', 1, 20)])
+    const [today, yesterday, before] = [dayFromToday(0), dayFromToday(-1), dayFromToday(-2)]
+    const days = [day(today, 2), day(yesterday, 1)]
+    appendDays(days, [day(yesterday, 2, 10), day(before, 1, 20)])
     expect(days.map((d) => [d.createTime, d.list.length, d.skuIds])).toEqual([
-      ['2025-12-20', 2, 'S0,S1'],
-      ['2025-12-19', 3, 'S0,S10,S11'],
-      ['2025-12-18', 1, 'S20'],
+      [today, 2, 'S0,S1'],
+      [yesterday, 3, 'S0,S10,S11'],
+      [before, 1, 'S20'],
     ])
   })
 
   it('hides a day without goods', () => {
-    expect(visibleDays([day('2025-12-20', 0), day('2025-12-19', 1)]).map((d) => d.createTime)).toEqual(['2025-12-19'])
+    expect(visibleDays([day(dayFromToday(0), 0), day(dayFromToday(-1), 1)]).map((d) => d.createTime)).toEqual([dayFromToday(-1)])
   })
 
   it('offers the last days ending today, across a month end', () => {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { fail, flush, mountPage, ok, testPlatform, dayFromToday, type MountedPage } from '@/platform/testing'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
 import MemberCentrePage from './MemberCentrePage.vue'
 
 const ROUTE = '/pages/mine/mine'
+/** The card holder's last day, as the mall sends it. */
+const EXPIRY = dayFromToday(345)
 const FIGURES = ['/buyer/members', '/buyer/members/wallet/balance', '/buyer/promotion/coupon/getCouponsNum', '/buyer/member/collection/GOODS', '/buyer/footprint/getFootprintNum']
 
 function signIn(): void {
@@ -15,7 +17,7 @@ function signIn(): void {
 
 function scriptMall(member: Record<string, unknown> = {}, figures: { balance?: unknown; coupons?: unknown; favourites?: unknown[]; footprints?: unknown } = {}) {
   const { http } = testPlatform()
-  http.on('GET', '/buyer/members', ok({ nickName: '林晓雨', face: '/f.png', isVip: true, expiryDate: '2026-12-31', profitSwitch: 1, ...member }))
+  http.on('GET', '/buyer/members', ok({ nickName: '林晓雨', face: '/f.png', isVip: true, expiryDate: EXPIRY, profitSwitch: 1, ...member }))
   http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: figures.balance ?? 1288.5, drawnWallet: 1000 }))
   http.on('GET', '/buyer/promotion/coupon/getCouponsNum', ok(figures.coupons ?? 11))
   http.on('GET', '/buyer/member/collection/GOODS', ok({ records: figures.favourites ?? [{}, {}, {}] }))
@@ -62,7 +64,7 @@ describe('member centre, signed in', () => {
     scriptMall({ nickName: '一二三四五六七八九十壹' })
     const w = await open()
     expect(text(w, 'name')).toBe('一二三四五六七八九十壹...')
-    expect(text(w, 'vip')).toContain('2026-12-31到期')
+    expect(text(w, 'vip')).toContain(`${EXPIRY}到期`)
     expect(w.find('[data-test="renew-link"]').exists()).toBe(true)
     expect(text(w, 'strip-button')).toBe('立即续费')
     expect(figureValues(w)).toEqual(['1288.5', '11', '3', '5'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, mountPage, ok, fail, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ok, fail, testPlatform, dayFromToday, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import LogisticsDetailPage from './LogisticsDetailPage.vue'
 
 const TRACES = '/buyer/orders/getTraces/O1'
@@ -13,9 +13,10 @@ const text = (page: MountedPage, test: string) => page.wrapper.find(`[data-test=
 
 describe('logistics tracking', () => {
   it('asks for the item under "查询中", then shows carrier, number, state and the events in order', async () => {
+    const [signed, onTheWay] = [dayFromToday(0, '10:00:00'), dayFromToday(-1, '10:00:00')]
     const events = [
-      { ftime: '2026-05-02 10:00:00', status: 3, context: '已签收' },
-      { ftime: '2026-05-01 10:00:00', status: '运送中', context: '发往上海' },
+      { ftime: signed, status: 3, context: '已签收' },
+      { ftime: onTheWay, status: '运送中', context: '发往上海' },
     ]
     const page = await open(ok({ nu: 'SF123', state: '12', data: events }))
     expect(testPlatform().http.sent(TRACES)[0]!.data).toEqual({ skuId: 's1' })
@@ -23,7 +24,7 @@ describe('logistics tracking', () => {
     expect(testPlatform().feedback.loading).toBeNull()
     expect([text(page, 'carrier'), text(page, 'nu'), text(page, 'trace-state')]).toEqual(['顺丰速运', 'SF123', '已清关'])
     const entries = page.wrapper.findAll('[data-test="trace-entry"]')
-    expect(entries.map((e) => e.find('.trace-list__time').text())).toEqual(['2026-05-02 10:00:00', '2026-05-01 10:00:00'])
+    expect(entries.map((e) => e.find('.trace-list__time').text())).toEqual([signed, onTheWay])
     // The first entry, signed for (status 3), is stressed; the next is not.
     expect(entries[0]!.classes()).toContain('trace-list__entry--stressed')
     expect(entries[1]!.classes()).not.toContain('trace-list__entry--first')

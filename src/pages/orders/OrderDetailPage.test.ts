@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ok, fail, parseUrl, testPlatform, dayFromToday, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { OrderDetail } from '@/api/orders'
 import OrderDetailPage from './OrderDetailPage.vue'
 
@@ -11,7 +11,7 @@ const feedback = () => testPlatform().feedback
 const detail = (orderStatus: string, items = 3, extra: Partial<OrderDetail> = {}): OrderDetail => ({
   order: {
     sn: 'O1',
-    createTime: '2026-05-01 10:00:00',
+    createTime: dayFromToday(-1, '10:00:00'),
     orderStatus,
     consigneeName: '林晓雨',
     consigneeMobile: '13800138000',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ok, fail, parseUrl, testPlatform, dayFromToday, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { OrderSummary } from '@/api/orders'
 import OrderListPage from './OrderListPage.vue'
@@ -12,7 +12,7 @@ const listRequests = () => http().sent(ORDERS, 'GET').map(query)
 
 const order = (sn: string, orderStatus = 'UNPAID', items = 1): OrderSummary => ({
   sn,
-  createTime: '2026-05-01 10:00:00',
+  createTime: dayFromToday(-1, '10:00:00'),
   orderStatus,
   orderItems: Array.from({ length: items }, (_, i) => ({
     image: `/p/${i}.svg`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/platform/testing'
+import { dayFromToday, parseUrl } from '@/platform/testing'
 import { dealToColumns } from '@/lib/feedColumns'
 import type { GoodsCard } from '@/api/types'
 import { infoLines, stateView, tabIndexOf, trackingUrl, traceStateText } from './orderRules'
@@ -33,10 +33,11 @@ describe('the tab of the page query', () => {
 })
 
 describe("the details' information card", () => {
+  const placed = dayFromToday(-1, '10:00:00')
   const base = {
     order: {
       sn: 'O1',
-      createTime: '2026-05-01 10:00:00',
+      createTime: placed,
       flowPrice: 100,
       discountPrice: 0,
       freightPrice: 8,
@@ -49,7 +50,7 @@ describe("the details' information card", () => {
 
   it('writes every line, the amounts with two decimals but the amount paid as received', () => {
     const { head, amounts } = infoLines(base)
-    expect(texts(head)).toEqual(['订单编号：O1', '下单时间：2026-05-01 10:00:00', '支付方式：微信支付'])
+    expect(texts(head)).toEqual(['订单编号：O1', `下单时间：${placed}`, '支付方式：微信支付'])
     expect(texts(amounts)).toEqual(['商品合计：￥100.00', 'VIP优惠：0.00', '优惠卷：5.00', '运费：¥8.00', '实付金额：￥103'])
   })
 

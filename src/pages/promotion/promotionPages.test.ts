@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, flush, mountPage, ok, testPlatform } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, monthFromToday, testPlatform, todayAt } from '@/platform/testing'
 import type { OffscreenDrawing } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -9,7 +9,9 @@ import PromotionCentrePage from './PromotionCentrePage.vue'
 import GoodsPosterPage from './GoodsPosterPage.vue'
 import { monthOf } from './promotionRules'
 
-const person = (n: number) => ({ face: `/f${n}.svg`, username: `人${n}`, gradeName: '推广VIP', createTime: '2021-09-15 10:20:30' })
+/** The day the people signed up. */
+const JOINED = dayFromToday(-40)
+const person = (n: number) => ({ face: `/f${n}.svg`, username: `人${n}`, gradeName: '推广VIP', createTime: `${JOINED} 10:20:30` })
 const people = (count: number, from = 0) => Array.from({ length: count }, (_, i) => person(from + i))
 const member = { nickName: '林晓雨', face: '', mobile: '13800138000', referralCode: 'MV8K2Q' }
 
@@ -33,7 +35,7 @@ describe('我的推广', () => {
     expect(feedback.loading).toBeNull()
     expect(http.sent('/buyer/member/extension')[0]!.data).toEqual({ date: monthOf(new Date()), gradeType: '10', pageNumber: 1, pageSize: 20 })
     expect(page.wrapper.findAll('[data-test="person"]')).toHaveLength(20)
-    expect(page.wrapper.find('[data-test="time"]').text()).toBe('2021-09-15')
+    expect(page.wrapper.find('[data-test="time"]').text()).toBe(JOINED)
     expect(page.wrapper.find('[data-test="summary"]').text()).toBe('本月推广25人，累计推广40人')
 
     await page.reachBottom()
@@ -48,11 +50,13 @@ describe('我的推广', () => {
     const page = await mountPage(MyPromotionPage, ROUTES.myPromotion)
     await flush()
     const vm = page.wrapper.findComponent({ name: 'MonthPicker' })
-    vm.vm.$emit('pick', '2021-03')
+    const picked = monthFromToday(-9)
+    vm.vm.$emit('pick', picked)
     await flush()
-    expect(http.sent('/buyer/member/extension').at(-1)!.data).toMatchObject({ date: '2021-03', gradeType: '10', pageNumber: 1 })
+    expect(http.sent('/buyer/member/extension').at(-1)!.data).toMatchObject({ date: picked, gradeType: '10', pageNumber: 1 })
     expect(testPlatform().feedback.loadings).toHaveLength(1)
-    expect(page.wrapper.find('[data-test="month-text"]').text()).toBe('2021年03月')
+    const [year, month] = picked.split('-')
+    expect(page.wrapper.find('[data-test="month-text"]').text()).toBe(`${year}年${month}月`)
 
     await page.wrapper.findAll('[data-test="tab"]')[1]!.trigger('click')
     await flush()
@@ -73,7 +77,9 @@ describe('我的推广', () => {
 describe('我的分享', () => {
   it('shows the VIP badge for grades 10 and 15 and pages by ten', async () => {
     const { http } = testPlatform()
-    const share = (grade: string) => ({ name: '买家', buyerGradeType: grade, createTime: new Date(2021, 8, 15).getTime(), pic: '/p.svg', goodsName: '面膜', price: 99.5, num: 2 })
+    // Bought three days ago around noon; the card shows the day on the phone's calendar.
+    const bought = dayFromToday(-3)
+    const share = (grade: string) => ({ name: '买家', buyerGradeType: grade, createTime: todayAt(12).getTime() - 3 * 86_400_000, pic: '/p.svg', goodsName: '面膜', price: 99.5, num: 2 })
     http.on('GET', '/buyer/member/share', (req) =>
       ok({ records: (req.data as { pageNumber: number }).pageNumber === 1 ? ['10', '15', '20'].map(share) : [] }),
     )
@@ -81,7 +87,7 @@ describe('我的分享', () => {
     await flush()
     const cards = page.wrapper.findAll('[data-test="share"]')
     expect(cards.map((c) => c.find('[data-test="vip"]').exists())).toEqual([true, true, false])
-    expect(cards[0]!.text()).toContain('2021-09-15')
+    expect(cards[0]!.text()).toContain(bought)
     expect(cards[0]!.text()).toContain('¥99.5')
     expect(cards[0]!.text()).toContain('X2')
     expect(http.sent('/buyer/member/share')[0]!.data).toEqual({ pageNumber: 1, pageSize: 10 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import { ROUTES } from '@/config/routes'
 import { settings } from '@/config/settings'
 import MessageCentrePage from './MessageCentrePage.vue'
@@ -10,7 +10,7 @@ import FeedbackFormPage from './FeedbackFormPage.vue'
 
 const MESSAGES = '/buyer/member/message'
 const FEEDBACK = '/buyer/feedback'
-const messages = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `m${from + i}`, createTime: '2025-12-20 10:00:00', title: `标题${from + i}`, content: '内容' }))
+const messages = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `m${from + i}`, createTime: dayFromToday(0, '10:00:00'), title: `标题${from + i}`, content: '内容' }))
 
 let mounted: MountedPage | undefined
 async function open(component: object, route: string): Promise<MountedPage> {

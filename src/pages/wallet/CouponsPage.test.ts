@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import CouponsPage from './CouponsPage.vue'
 import BankCardsPage from './BankCardsPage.vue'
 
 const COUPONS = '/buyer/promotion/coupon/getCoupons'
-const coupon = (n: number, couponType = 'PRICE') => ({ id: `C${n}`, couponType, price: 10, discount: 8.5, consumeThreshold: 99, endTime: '2026-03-28' })
+const coupon = (n: number, couponType = 'PRICE') => ({ id: `C${n}`, couponType, price: 10, discount: 8.5, consumeThreshold: 99, endTime: dayFromToday(90) })
 const ask = (r: HttpRequest | undefined) => r?.data as Record<string, unknown>
 
 let mounted: MountedPage | undefined

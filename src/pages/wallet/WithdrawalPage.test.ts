@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import WithdrawalPage from './WithdrawalPage.vue'
 import BalancePage from './BalancePage.vue'
 
@@ -153,7 +153,7 @@ describe('balance page', () => {
   function scriptBalance() {
     const { http } = testPlatform()
     http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: 1288.5, drawnWallet: 1000 }))
-    http.on('GET', '/buyer/members/wallet/list', ok([{ arriveTime: '2026-01-18 19:30:00', changeType: 20, changeMoney: 200 }, { arriveTime: '2026-01-06 08:47:30', changeType: 10, changeMoney: 150 }]))
+    http.on('GET', '/buyer/members/wallet/list', ok([{ arriveTime: dayFromToday(-2, '19:30:00'), changeType: 20, changeMoney: 200 }, { arriveTime: dayFromToday(-14, '08:47:30'), changeType: 10, changeMoney: 150 }]))
     return http
   }
 
