@@ -5,6 +5,8 @@ import { e2eSmsCode } from './support/constants'
 // 林晓雨: a card holder with both wallets (返现 1288.5, of which 1000 withdrawable), two bank cards,
 // a wallet password, eleven unused coupons, three favourites and five footprints.
 const MEMBER = '13800138000'
+/** Her member card runs 345 days past the mall's day (China time, the mall's clock being this machine's). */
+const cardExpiry = () => new Date(Date.now() + 8 * 3_600_000 + 345 * 86_400_000).toISOString().slice(0, 10)
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -19,7 +21,7 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
   await page.goto('/pages/mine/mine')
   const mine = topPage(page)
   await expect(mine.getByText('林晓雨')).toBeVisible()
-  await expect(mine.getByText('2026-12-31到期')).toBeVisible()
+  await expect(mine.getByText(`${cardExpiry()}到期`)).toBeVisible()
   await expect(mine.locator('[data-test="figure-balance"]')).toContainText('1288.5')
   await expect(mine.locator('[data-test="figure-coupons"]')).toContainText('11')
   await expect(mine.locator('[data-test="figure-favourites"]')).toContainText('20')
