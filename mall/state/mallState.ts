@@ -3,6 +3,7 @@ import { buildCatalogue, type Catalogue } from '../data/catalogue'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
 import { AccountState } from './accountState'
+import { AttemptLimit } from './attemptLimit'
 import { addressSeeds, realNameSeeds } from '../data/accountSeeds'
 import { AddressBook } from './addresses'
 import { Carts, type CartLine } from './carts'
@@ -47,6 +48,10 @@ const ORDER_HISTORY_CONSIGNEE = {
   consigneeDetail: '世纪大道 100 号 环球金融中心 12 楼',
 }
 
+/** Wrong wallet passwords a member may give before the password locks, and for how long. */
+export const WALLET_PASSWORD_ATTEMPTS = 5
+export const WALLET_PASSWORD_LOCK_MS = 15 * 60_000
+
 /** Uploaded pictures kept in memory; the oldest go first beyond this count. */
 const MAX_UPLOADS = 100
 
@@ -71,6 +76,8 @@ export class MallState {
   readonly membership: Membership
   /** Wallets, wallet change records, bank cards and wallet passwords. */
   readonly wallet = new WalletState()
+  /** Wrong wallet passwords per member, and the locks they start. */
+  readonly walletPasswordAttempts: AttemptLimit
   /** Member coupons; trades and their orders; payments started at the cashier. */
   readonly coupons: CouponBook
   readonly orders: OrderBook
@@ -98,6 +105,7 @@ export class MallState {
       formatTime: (at) => chinaTime(new Date(at)),
       shipDelayMs: options.shipDelayMs ?? DEFAULT_SHIP_DELAY_MS,
     })
+    this.walletPasswordAttempts = new AttemptLimit({ clock: options.clock, limit: WALLET_PASSWORD_ATTEMPTS, lockMs: WALLET_PASSWORD_LOCK_MS })
     this.membership = new Membership({ clock: options.clock, assetBase: options.assetBase, members: this.members, catalogue: this.catalogue })
     this.reset()
   }
@@ -119,6 +127,7 @@ export class MallState {
     this.orderLife.clear()
     this.nextMember = 100
     this.wallet.reset()
+    this.walletPasswordAttempts.clear()
     this.scenes.reset(Object.fromEntries(Object.entries(scenes).map(([id, scene]) => [id, JSON.stringify(scene)])))
     for (const seed of memberSeeds(this.options.assetBase)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
