@@ -23,6 +23,8 @@ export type { CartLine } from './carts'
 export interface Upload {
   contentType: string
   data: Buffer
+  /** The member who uploaded it: the only one whose records may name it. */
+  memberId: string
 }
 
 export interface MallStateOptions {
@@ -203,9 +205,13 @@ export class MallState {
     return list
   }
 
+  /**
+   * Keeps a picture under a new name of 128 random bits: the name is what lets a picture be read (an <img>
+   * sends no token), so it can be neither guessed nor worked out from another upload's.
+   */
   storeUpload(upload: Upload, extension: string): string {
     if (this.uploads.size >= MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value!)
-    const name = `${randomBytes(12).toString('hex')}.${extension}`
+    const name = `${randomBytes(16).toString('hex')}.${extension}`
     this.uploads.set(name, upload)
     return name
   }
