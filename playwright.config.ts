@@ -32,6 +32,6 @@ export default defineConfig({
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
-    env: { PORT: String(port), HOST: '127.0.0.1', MALL_SMS_CODE: e2eSmsCode, MALL_ACCESS_TOKEN_TTL: '3600' },
+    env: { PORT: String(port), HOST: '127.0.0.1', MALL_SMS_CODE: e2eSmsCode, MALL_ACCESS_TOKEN_TTL: '3600', MALL_TEST_HOOKS: '1' },
   },
 })

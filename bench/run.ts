@@ -23,7 +23,8 @@ const loadRuns = Number(process.env.BENCH_RUNS ?? 5)
 
 async function startMall(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'mall/start.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    // The catalogue and accessibility runs sign in through the test hooks.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MALL_TEST_HOOKS: '1' },
     // Its output is not read: an unread pipe would fill up and stall the server.
     stdio: ['ignore', 'ignore', 'inherit'],
   })

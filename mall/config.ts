@@ -74,7 +74,8 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
   return {
     smsCode: smsCodeFrom(env.MALL_SMS_CODE),
     accessTokenTtlSeconds: secondsFrom(env.MALL_ACCESS_TOKEN_TTL, 3600, 'MALL_ACCESS_TOKEN_TTL'),
-    testHooks: switchFrom(env.MALL_TEST_HOOKS, true),
+    // The hooks sign anyone in as any member and read SMS codes: only tests switch them on, never a default.
+    testHooks: switchFrom(env.MALL_TEST_HOOKS, false),
     assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
     imgSources: originsFrom(env.CSP_IMG_SOURCES, 'CSP_IMG_SOURCES'),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GATEWAY_PAGE_POLICY } from './api/gateway'
-import { originsFrom } from './config'
+import { mallEnv, originsFrom } from './config'
 import { settingsFromEnv } from './settings'
 import { multipart, SEEDED, startMall, type Answer, type TestMall } from './testing/harness'
 
@@ -144,6 +144,39 @@ describe('policy sources', () => {
     expect(originsFrom(' https://cdn.example/, http://img.example:8443 ', 'CSP_IMG_SOURCES')).toEqual(['https://cdn.example', 'http://img.example:8443'])
     for (const bad of ['cdn.example', 'https://cdn.example/pictures', "'unsafe-inline'", '*', 'https://cdn.example; script-src *']) {
       expect(() => originsFrom(bad, 'CSP_IMG_SOURCES'), bad).toThrow(/CSP_IMG_SOURCES must list http\(s\) origins/)
+    }
+  })
+})
+
+describe('switching the test hooks on', () => {
+  it.each<{ case: string; env: Record<string, string>; on: boolean }>([
+    { case: 'nothing set', env: {}, on: false },
+    { case: 'listening on the network', env: { HOST: '0.0.0.0' }, on: false },
+    { case: 'MALL_TEST_HOOKS=1', env: { MALL_TEST_HOOKS: '1' }, on: true },
+    { case: 'MALL_TEST_HOOKS=1 on the network', env: { HOST: '0.0.0.0', MALL_TEST_HOOKS: '1' }, on: true },
+    { case: 'MALL_TEST_HOOKS=0', env: { MALL_TEST_HOOKS: '0' }, on: false },
+  ])('reads $case as hooks on: $on', ({ env, on }) => {
+    expect(mallEnv(env).testHooks).toBe(on)
+  })
+
+  it('keeps every hook closed on a server not asked for them, while the API answers', async () => {
+    const mall = await startMall({ testHooks: undefined })
+    try {
+      for (const [method, path, json] of [
+        ['POST', '/__mall/session', { mobile: SEEDED.vip }],
+        ['GET', `/__mall/sms?mobile=${SEEDED.vip}`],
+        ['POST', '/__mall/reset'],
+        ['POST', '/__mall/faults', { path: '/buyer/members', status: 500 }],
+        ['POST', '/__mall/expire-tokens'],
+        ['POST', '/__mall/orders/shipping', { delaySeconds: 0 }],
+      ] as const) {
+        const answer = await mall.call(method, path, json === undefined ? {} : { json })
+        expect(answer.status, path).toBe(404)
+        expect(answer.text, path).not.toContain('accessToken')
+      }
+      expect((await mall.call('GET', '/buyer/category/get/root')).status).toBe(200)
+    } finally {
+      await mall.close()
     }
   })
 })

@@ -170,6 +170,27 @@ describe('API transport', () => {
     expect((await mall.call('DELETE', '/buyer/category/get/root')).status).toBe(405)
   })
 
+  it.each<{ case: string; type: string | null; status: number }>([
+    { case: 'a form', type: 'application/x-www-form-urlencoded; charset=UTF-8', status: 200 },
+    { case: 'a body without a type (read as a form, the app’s default)', type: null, status: 200 },
+    { case: 'a text body that looks like a form', type: 'text/plain', status: 415 },
+    { case: 'a multipart body', type: 'multipart/form-data; boundary=x', status: 415 },
+    { case: 'an XML body', type: 'application/xml', status: 415 },
+    { case: 'a JSON look-alike type', type: 'application/jsonp', status: 415 },
+  ])('reads $case, never a body of another type as a form', async ({ type, status }) => {
+    const { accessToken } = await mall.signIn('13700137000')
+    const body = 'skuId=1737000000000000020&num=1&cartType=CART'
+    const answer = await mall.call('POST', '/buyer/trade/carts', { token: accessToken, body, headers: type === null ? {} : { 'Content-Type': type } })
+    expect(answer.status).toBe(status)
+    const count = (await mall.call('GET', '/buyer/trade/carts/count', { token: accessToken })).body.result
+    if (status === 200) expect(count).toBe(1)
+    else {
+      expect(answer.body).toMatchObject({ success: false, code: 415, message: '不支持的请求内容类型' })
+      expect(count).toBe(0)
+    }
+    await mall.call('POST', '/__mall/reset')
+  })
+
   describe('faults', () => {
     const fault = (f: Record<string, unknown>) => mall.call('POST', '/__mall/faults', { json: f })
 

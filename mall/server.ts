@@ -59,7 +59,7 @@ export interface MallServerOptions {
   realNameReviewSeconds?: number
   /** Seconds from an order's payment to its shipping (MALL_SHIP_DELAY_SECONDS), default 8; 0 ships at once. */
   shipDelaySeconds?: number
-  /** The "/__mall/" hooks; on with the demo API unless switched off. */
+  /** The "/__mall/" hooks (MALL_TEST_HOOKS=1), only with the demo API; off unless true. */
   testHooks?: boolean
   /** Prefix of picture addresses in answers (MALL_PUBLIC_URL), for an app served from another origin; "" = root-relative. */
   assetBase?: string
@@ -95,7 +95,7 @@ const CORS_HEADERS = {
 export async function createMallServer(options: MallServerOptions): Promise<MallServer> {
   const clock = options.clock ?? Date.now
   const log = options.log ?? ((line: string) => console.log(line))
-  const testHooks = options.demoApi && options.testHooks !== false
+  const testHooks = options.demoApi && options.testHooks === true
   const compressed = new CompressedCache()
   const routePages = createRoutePages(options.distDir ?? '')
 

@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   console.log(demoApi ? '  demo buyer API, common API and gateway on this origin' : `  buyer API: ${settings.buyerApiBase}`)
   for (const warning of settingsWarnings(settings, demoApi)) console.warn(`  warning: ${warning}`)
   if (demoApi && options.testHooks && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
-    console.warn('  warning: the /__mall/ test hooks are reachable from the network; MALL_TEST_HOOKS=0 switches them off')
+    console.warn('  warning: MALL_TEST_HOOKS is on and the /__mall/ test hooks (sign-in as any member, SMS codes) are reachable from the network')
   }
   if (!existsSync(`${distDir}/index.html`)) console.warn('  warning: dist/ has no index.html yet; run `npm run build`')
 

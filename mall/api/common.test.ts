@@ -76,4 +76,18 @@ describe('picture upload', () => {
     expect((await upload(uploadForm(picture(100)), 'forged')).status).toBe(403)
     expect((await upload(multipart([{ name: 'file', value: 'blob:http://localhost/1' }]))).status).toBe(400)
   })
+
+  it('keeps an upload private: an address of 128 random bits, never cached, and read by no other member', async () => {
+    const url: string = (await upload(uploadForm(picture(300)))).body.result
+    expect(url).toMatch(/\/[0-9a-f]{32}\.png$/)
+    const other = (await mall.signIn(SEEDED.plain)).accessToken
+    const read = (accessToken?: string) => mall.call('GET', url, accessToken === undefined ? {} : { token: accessToken })
+    // The app's <img> sends no token: the address alone lets it be read.
+    const shown = await read()
+    expect(shown.status).toBe(200)
+    expect(shown.headers['cache-control']).toBe('private, no-store')
+    expect((await read(token)).headers['cache-control']).toBe('private, no-store')
+    expect((await read(other)).status).toBe(404)
+    expect((await read('forged')).status).toBe(404)
+  })
 })

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { SEEDED, startMall, type TestMall } from '../testing/harness'
+import { multipart, SEEDED, startMall, type TestMall } from '../testing/harness'
 import { todayAt } from '../testing/clock'
 
 let mall: TestMall
 afterEach(() => mall?.close())
 
-const RECORD = {
+/** The record's text fields; its pictures are the member's own uploads (`member().record()`). */
+const FIELDS = {
   realName: '陈一鸣',
   identityNo: '11010119900307663X',
   mobilePhone: '13700137000',
   settleCardNo: '6222021001122334455',
-  identityFrontImage: '/common/upload/files/a.jpg',
-  identityBackImage: '/common/upload/files/b.jpg',
-  bankCardImage: '/common/upload/files/c.jpg',
 }
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 interface RecordView {
   id: string
@@ -34,14 +34,22 @@ async function member(mobile: string = SEEDED.plain) {
   const { accessToken: token } = await mall.signIn(mobile)
   const call = (method: string, path: string, form?: Record<string, string | number>) => mall.call(method, path, { token, ...(form && { form }) })
   const list = async (query = '?pageNumber=1&pageSize=20'): Promise<RecordView[]> => (await call('GET', `/buyer/member/auth${query}`)).body.result.records
-  return { call, list }
+  /** A picture uploaded as the app does; answers its address. */
+  const upload = async (): Promise<string> => {
+    const form = multipart([{ name: 'file', value: PNG, filename: 'card.png', type: 'image/png' }])
+    return (await mall.call('POST', '/common/upload/file', { token, body: form.body, headers: { 'Content-Type': form.contentType } })).body.result
+  }
+  /** A whole record whose three pictures this member uploaded. */
+  const record = async () => ({ ...FIELDS, identityFrontImage: await upload(), identityBackImage: await upload(), bankCardImage: await upload() })
+  return { call, list, upload, record }
 }
 
 describe('real-name records', () => {
   it('start in review and pass once the review delay has gone by; a change goes back to review', async () => {
     const clock = await mallWithClock(10)
     const m = await member()
-    expect((await m.call('POST', '/buyer/member/auth', RECORD)).status).toBe(200)
+    const fields = await m.record()
+    expect((await m.call('POST', '/buyer/member/auth', fields)).status).toBe(200)
     let [record] = await m.list()
     expect(record).toMatchObject({ realName: '陈一鸣', auditStatus: '10', isDefault: true })
     clock.pass(9_999)
@@ -50,7 +58,7 @@ describe('real-name records', () => {
     expect((await m.list())[0]!.auditStatus).toBe('20')
     expect((await m.call('GET', '/buyer/member/auth/getDefalut')).body.result.auditStatus).toBe('20')
 
-    expect((await m.call('PUT', '/buyer/member/auth', { ...RECORD, id: record!.id, realName: '陈一·鸣' })).status).toBe(200)
+    expect((await m.call('PUT', '/buyer/member/auth', { ...fields, id: record!.id, realName: '陈一·鸣' })).status).toBe(200)
     record = (await m.call('GET', `/buyer/member/auth/get/${record!.id}?id=${record!.id}`)).body.result
     expect(record).toMatchObject({ realName: '陈一·鸣', auditStatus: '10' })
   })
@@ -58,7 +66,7 @@ describe('real-name records', () => {
   it('passes at once with a review delay of 0', async () => {
     await mallWithClock(0)
     const m = await member()
-    await m.call('POST', '/buyer/member/auth', RECORD)
+    await m.call('POST', '/buyer/member/auth', await m.record())
     expect((await m.list())[0]!.auditStatus).toBe('20')
   })
 
@@ -88,7 +96,7 @@ describe('real-name records', () => {
   ])('refuses $case with 400 "$message"', async ({ fields, message }) => {
     await mallWithClock(0)
     const m = await member()
-    const answer = await m.call('POST', '/buyer/member/auth', { ...RECORD, ...fields })
+    const answer = await m.call('POST', '/buyer/member/auth', { ...(await m.record()), ...fields })
     expect([answer.status, answer.body.message]).toEqual([400, message])
     expect(await m.list()).toEqual([])
   })
@@ -108,7 +116,61 @@ describe('real-name records', () => {
     const id = (await owner.list())[0]!.id
     expect((await other.call('GET', `/buyer/member/auth/get/${id}`)).status).toBe(400)
     expect((await other.call('DELETE', `/buyer/member/auth/delById/${id}`, { id })).status).toBe(400)
-    expect((await other.call('PUT', '/buyer/member/auth', { ...RECORD, id })).body.message).toBe('实名信息不存在')
+    expect((await other.call('PUT', '/buyer/member/auth', { ...(await other.record()), id })).body.message).toBe('实名信息不存在')
     expect(await owner.list()).toHaveLength(2)
+  })
+})
+
+describe("a real-name record's pictures", () => {
+  const INVALID = '图片地址无效，请重新上传身份证银行卡照'
+  const name = `${'ab'.repeat(16)}.png`
+  it.each<{ case: string; address: (own: string, others: string) => string }>([
+    { case: 'a javascript: address', address: () => 'javascript:alert(document.cookie)' },
+    { case: 'an HTML data address', address: () => 'data:text/html,<script>alert(1)</script>' },
+    { case: 'a picture on another host', address: () => `https://evil.example/common/upload/files/${name}` },
+    { case: 'a path that climbs out of the uploads', address: (own) => `${own.slice(0, own.lastIndexOf('/'))}/../../../settings.json` },
+    { case: 'a name never uploaded', address: () => `/common/upload/files/${name}` },
+    { case: 'an upload with something after it', address: (own) => `${own}?x=1` },
+    { case: "another member's upload", address: (_own, others) => others },
+    { case: 'a demo picture of the mall that is no upload', address: () => '/mall-pictures/identity/front-1.svg' },
+  ])('refuses $case in a new or a changed record, and keeps what was there', async ({ address }) => {
+    await mallWithClock(0)
+    const m = await member()
+    const others = await (await member(SEEDED.waiting)).upload()
+    const good = await m.record()
+    const bad = address(good.bankCardImage, others)
+    const added = await m.call('POST', '/buyer/member/auth', { ...good, identityFrontImage: bad })
+    expect([added.status, added.body.message]).toEqual([400, INVALID])
+    expect(await m.list()).toEqual([])
+
+    expect((await m.call('POST', '/buyer/member/auth', good)).status).toBe(200)
+    const [record] = await m.list()
+    const changed = await m.call('PUT', '/buyer/member/auth', { ...good, id: record!.id, realName: '陈一·鸣', bankCardImage: bad })
+    expect([changed.status, changed.body.message]).toEqual([400, INVALID])
+    expect((await m.call('GET', `/buyer/member/auth/get/${record!.id}`)).body.result).toMatchObject({ ...good, auditStatus: '20' })
+  })
+
+  it('keeps the pictures a record holds when it is changed, also the seeded ones', async () => {
+    await mallWithClock(0)
+    const m = await member(SEEDED.vip)
+    const [seeded] = await m.list()
+    const full = (await m.call('GET', `/buyer/member/auth/get/${seeded!.id}`)).body.result
+    const { identityFrontImage, identityBackImage, bankCardImage } = full
+    const answer = await m.call('PUT', '/buyer/member/auth', { ...FIELDS, id: seeded!.id, identityFrontImage, identityBackImage, bankCardImage: await m.upload() })
+    expect(answer.status).toBe(200)
+    // Another record's picture is not this record's.
+    const [, other] = await m.list()
+    const moved = await m.call('PUT', '/buyer/member/auth', { ...FIELDS, id: other!.id, identityFrontImage, identityBackImage, bankCardImage })
+    expect(moved.body.message).toBe(INVALID)
+  })
+
+  it('takes uploads under the public picture address (MALL_PUBLIC_URL), and only there', async () => {
+    mall = await startMall({ assetBase: 'https://pictures.mirevo.example', realNameReviewSeconds: 0 })
+    const m = await member()
+    const fields = await m.record()
+    expect(fields.identityFrontImage).toMatch(/^https:\/\/pictures\.mirevo\.example\/common\/upload\/files\/[0-9a-f]{32}\.png$/)
+    const bare = fields.identityFrontImage.replace('https://pictures.mirevo.example', '')
+    expect((await m.call('POST', '/buyer/member/auth', { ...fields, identityFrontImage: bare })).body.message).toBe(INVALID)
+    expect((await m.call('POST', '/buyer/member/auth', fields)).status).toBe(200)
   })
 })

@@ -1,7 +1,8 @@
 import { ok, refused } from '../http/reply'
 import type { Input } from '../http/request'
 import type { Router } from '../http/router'
-import { realNameView, type RealNameFields } from '../state/realNames'
+import { realNameView, type RealNameFields, type RealNameRecord } from '../state/realNames'
+import { isOwnUpload } from './common'
 import { requireMember, type MallContext } from './context'
 import { page, paging } from './home'
 
@@ -34,15 +35,25 @@ export function realNameRoutes(router: Router, ctx: MallContext): void {
     return ok(realNameView(found))
   })
 
+  /**
+   * A record's pictures: the member's own uploads to this mall, or (when a record is changed) the pictures it
+   * holds already. Any other address (a script or data address, another host, another member's upload) could
+   * make the app show something else than the member's card, so it is refused.
+   */
+  const picturesAllowed = (memberId: string, current?: RealNameRecord) => (address: string, field: keyof RealNameFields) =>
+    (current !== undefined && current[field] === address) || isOwnUpload(ctx, memberId, address)
+
   router.post('/buyer/member/auth', async (req) => {
     const member = requireMember(ctx, req)
-    return ok(realNameView(records.add(member.id, fullRecord(await req.input()))))
+    return ok(realNameView(records.add(member.id, fullRecord(await req.input(), picturesAllowed(member.id)))))
   })
 
   router.put('/buyer/member/auth', async (req) => {
     const member = requireMember(ctx, req)
     const input = await req.input()
-    if (!records.update(member.id, input.id ?? '', fullRecord(input))) throw refused('实名信息不存在')
+    const current = records.find(member.id, input.id ?? '')
+    const fields = fullRecord(input, picturesAllowed(member.id, current))
+    if (!current || !records.update(member.id, current.id, fields)) throw refused('实名信息不存在')
     return ok(null)
   })
 
@@ -74,7 +85,7 @@ function nameAndNumber(input: Input): Pick<RealNameFields, 'realName' | 'identit
   return { realName, identityNo }
 }
 
-function fullRecord(input: Input): RealNameFields {
+function fullRecord(input: Input, pictureAllowed: (address: string, field: keyof RealNameFields) => boolean): RealNameFields {
   const { realName, identityNo } = nameAndNumber(input)
   const mobilePhone = (input.mobilePhone ?? '').trim()
   const settleCardNo = (input.settleCardNo ?? '').trim()
@@ -86,6 +97,9 @@ function fullRecord(input: Input): RealNameFields {
     bankCardImage: (input.bankCardImage ?? '').trim(),
   }
   if (Object.values(pictures).some((p) => !p || p.length > 500)) throw refused('请上传身份证银行卡照')
+  for (const [field, address] of Object.entries(pictures)) {
+    if (!pictureAllowed(address, field as keyof RealNameFields)) throw refused('图片地址无效，请重新上传身份证银行卡照')
+  }
   return { realName, identityNo, mobilePhone, settleCardNo, ...pictures }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { skuId } from '../data/ids'
 import { timeBefore, todayAt } from '../testing/clock'
-import { SEEDED, startMall, type TestMall } from '../testing/harness'
+import { SEEDED, startMall, type CallOptions, type TestMall } from '../testing/harness'
 
 let mall: TestMall
 afterEach(() => mall.close())
@@ -146,6 +146,24 @@ describe('creating a trade', () => {
     expect(answer.status).toBe(200)
     // The buy-now line is used up: a second creation has nothing to settle.
     expect((await m.create({ client: 'APP', way: 'BUY_NOW', remark: [] })).body.message).toBe('请重新选择要购买的商品')
+  })
+
+  it.each<{ case: string; send: CallOptions; status: number }>([
+    { case: 'a JSON list', send: { json: [{ client: 'APP', way: 'CART', remark: [] }] }, status: 400 },
+    { case: 'an empty JSON list', send: { json: [] }, status: 400 },
+    { case: 'a JSON text', send: { json: 'CART' }, status: 400 },
+    { case: 'JSON under a text type', send: { body: JSON.stringify({ client: 'APP', way: 'CART', remark: [] }), headers: { 'Content-Type': 'text/plain' } }, status: 415 },
+    { case: 'a form', send: { form: { client: 'APP', way: 'CART' } }, status: 415 },
+  ])('refuses $case with $status and a message, and leaves the cart and the orders as they were', async ({ send, status }) => {
+    await open()
+    const m = await member(SEEDED.vip)
+    const memberId = mall.state!.memberByMobile(SEEDED.vip)!.id
+    const cart = structuredClone(mall.state!.cartOf(memberId))
+    const answer = await mall.call('POST', '/buyer/trade/carts/create/trade', { token: m.token, ...send })
+    expect(answer.status).toBe(status)
+    expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(/\S/) })
+    expect(mall.state!.cartOf(memberId)).toEqual(cart)
+    expect(mall.state!.orders.ordersOf(memberId)).toEqual([])
   })
 
   it('refuses a remark over 100 characters', async () => {

@@ -186,7 +186,7 @@ export function tradeRoutes(router: Router, ctx: MallContext): void {
   router.post('/buyer/trade/carts/create/trade', async (req) => {
     const member = requireMember(ctx, req)
     const body = (await req.json()) as { way?: unknown; remark?: unknown; client?: unknown } | undefined
-    if (!body || typeof body !== 'object') throw refused('请求参数不正确')
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw refused('请求参数不正确')
     const way = wayOf(typeof body.way === 'string' ? body.way : undefined)
     const remarks = remarksOf(body.remark)
     const t = tradeFigures(state, member, way)

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dayBefore, timeBefore, todayAt } from '../testing/clock'
+import { WALLET_PASSWORD_ATTEMPTS, WALLET_PASSWORD_LOCK_MS } from '../state/mallState'
 import { SEEDED, startMall, type TestMall } from '../testing/harness'
 
 let mall: TestMall
@@ -120,8 +121,8 @@ describe('wallet password', () => {
     expect((await change('112233', '445566')).status).toBe(200)
     expect(JSON.stringify(mall.logs)).not.toMatch(/112233|445566|135790/)
     // Memory holds a salted hash, never the text.
-    const stored = (mall.state!.wallet as unknown as { passwords: Map<string, { salt: Buffer; hash: Buffer }> }).passwords
-    for (const { hash } of stored.values()) {
+    const stored = (mall.state!.wallet as unknown as { passwords: Map<string, Promise<{ salt: Buffer; hash: Buffer }>> }).passwords
+    for (const { hash } of await Promise.all(stored.values())) {
       expect(hash).toHaveLength(32)
       expect(hash.toString('latin1')).not.toContain('445566')
     }
@@ -131,5 +132,67 @@ describe('wallet password', () => {
     const m = await member(SEEDED.plain)
     const answer = await m.post('/buyer/members/wallet/update-password/ordinary', { oldPassword: '', newPassword: '123456' })
     expect(answer.body.message).toBe('请先设置支付密码')
+  })
+})
+
+describe('wrong wallet passwords', () => {
+  const change = (m: Awaited<ReturnType<typeof member>>, oldPassword: string, newPassword = '112233') =>
+    m.post('/buyer/members/wallet/update-password/ordinary', { oldPassword, newPassword })
+  const message = async (answer: Promise<{ body: { message: string } }>) => (await answer).body.message
+
+  it('lock the change after five, with the minutes left, until the lock has run out', async () => {
+    expect([WALLET_PASSWORD_ATTEMPTS, WALLET_PASSWORD_LOCK_MS]).toEqual([5, 15 * 60_000])
+    let now = Date.now()
+    await mall.close()
+    mall = await startMall({ smsCode: '246810', clock: () => now })
+    const m = await member()
+    for (let i = 1; i < 5; i++) expect(await message(change(m, '000000'))).toBe('旧密码不正确')
+    const fifth = await change(m, '000000')
+    expect([fifth.status, fifth.body.message]).toEqual([400, '密码错误次数过多，请15分钟后再试'])
+    // While locked even the right password is refused, and the minutes count down (rounded up).
+    now += 10 * 60_000 + 1
+    expect(await message(change(m, '135790'))).toBe('密码错误次数过多，请5分钟后再试')
+    now += 4 * 60_000
+    expect(await message(change(m, '135790'))).toBe('密码错误次数过多，请1分钟后再试')
+    now += 60_000 - 1
+    expect((await change(m, '135790')).status).toBe(200)
+    // Another member is never locked by these guesses.
+    const other = await member(SEEDED.plain)
+    expect(await message(change(other, '000000'))).toBe('请先设置支付密码')
+  })
+
+  it('start afresh after a right password, and after the password is set anew with an SMS code', async () => {
+    const m = await member()
+    for (let i = 1; i < 5; i++) await change(m, '000000')
+    expect((await change(m, '135790', '246802')).status).toBe(200)
+    for (let i = 1; i < 5; i++) expect(await message(change(m, '000000'))).toBe('旧密码不正确')
+    expect(await message(change(m, '000000'))).toMatch(/^密码错误次数过多/)
+    await mall.call('GET', `/common/sms/WALLET_PASSWORD/${SEEDED.vip}?mobile=${SEEDED.vip}&verificationEnums=WALLET_PASSWORD`, { token: m.token, uuid: UUID })
+    expect((await m.post('/buyer/members/wallet/set-password', { code: '246810', password: '975310' })).status).toBe(200)
+    expect((await change(m, '975310')).status).toBe(200)
+  })
+
+  it('count guesses sent together, so that no more than five are ever checked', async () => {
+    const m = await member()
+    const check = vi.spyOn(mall.state!.wallet, 'checkPassword')
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => message(change(m, String(100000 + i)))))
+    expect(answers.filter((a) => a === '旧密码不正确')).toHaveLength(4)
+    expect(answers.filter((a) => a.startsWith('密码错误次数过多'))).toHaveLength(8)
+    expect(check).toHaveBeenCalledTimes(5)
+  })
+
+  it('are checked off the event loop: another request is answered while a guess is being hashed', async () => {
+    const m = await member()
+    const wallet = mall.state!.wallet
+    const check = wallet.checkPassword.bind(wallet)
+    const order: string[] = []
+    let read: Promise<unknown> = Promise.resolve()
+    vi.spyOn(wallet, 'checkPassword').mockImplementation((memberId, password) => {
+      read = m.balance().then(() => order.push('read'))
+      return check(memberId, password).then((right) => (order.push('guess'), right))
+    })
+    expect(await message(change(m, '000000'))).toBe('旧密码不正确')
+    await read
+    expect(order).toEqual(['read', 'guess'])
   })
 })

@@ -66,7 +66,9 @@ export function walletRoutes(router: Router, ctx: MallContext): void {
     const check = state.sms.consume(['WALLET_PASSWORD'], member.mobile, req.header('uuid'), code)
     if (check === 'expired') throw refused('验证码已过期，请重新获取')
     if (check !== 'ok') throw refused('验证码不正确')
-    state.wallet.setPassword(member.id, password)
+    await state.wallet.setPassword(member.id, password)
+    // A password set anew with a code sent to the member's own mobile ends a lock of wrong guesses.
+    state.walletPasswordAttempts.succeeded(member.id)
     return ok(null)
   })
 
@@ -76,15 +78,26 @@ export function walletRoutes(router: Router, ctx: MallContext): void {
     const oldPassword = input.oldPassword ?? ''
     const newPassword = input.newPassword ?? ''
     if (!state.wallet.hasPassword(member.id)) throw refused('请先设置支付密码')
-    if (!state.wallet.checkPassword(member.id, oldPassword)) throw refused('旧密码不正确')
+    // A few wrong old passwords lock the change for a while, so the password cannot be guessed without end.
+    const attempts = state.walletPasswordAttempts
+    const locked = attempts.lockLeft(member.id)
+    if (locked) throw refused(tooManyGuesses(locked))
+    const lockIfWrong = attempts.begin(member.id)
+    if (!(await state.wallet.checkPassword(member.id, oldPassword))) throw refused(lockIfWrong ? tooManyGuesses(lockIfWrong) : '旧密码不正确')
+    attempts.succeeded(member.id)
     if (!SIX_DIGITS.test(newPassword)) throw refused('请输入6位数字的密码')
     if (newPassword === oldPassword) throw refused('新密码与旧密码一致')
-    state.wallet.setPassword(member.id, newPassword)
+    await state.wallet.setPassword(member.id, newPassword)
     return ok(null)
   })
 }
 
 const SIX_DIGITS = /^\d{6}$/
+
+/** The refusal while the wallet password is locked, in whole minutes rounded up. */
+export function tooManyGuesses(lockLeftMs: number): string {
+  return `密码错误次数过多，请${Math.max(1, Math.ceil(lockLeftMs / 60_000))}分钟后再试`
+}
 
 function walletType(value: string | undefined, defaultWhenAbsent: boolean): WalletType {
   if ((value === undefined || value === '') && defaultWhenAbsent) return DEFAULT_WALLET

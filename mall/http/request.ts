@@ -51,7 +51,11 @@ export function createRequest(raw: IncomingMessage, path: string, query: URLSear
     },
     async json() {
       const text = (await readOnce()).toString('utf8')
-      return text ? parseJson(text) : undefined
+      if (!text) return undefined
+      // A JSON endpoint reads JSON, or a body that names no type; a form or text body is refused as such.
+      const type = header('content-type').trim()
+      if (type !== '' && !isJsonType(type)) throw unsupportedType()
+      return parseJson(text)
     },
     async multipart(limit) {
       const type = header('content-type')
@@ -72,11 +76,19 @@ function parseJson(text: string): unknown {
   }
 }
 
+const isJsonType = (type: string) => /^application\/json\s*(;|$)/i.test(type)
+const isFormType = (type: string) => /^application\/x-www-form-urlencoded\s*(;|$)/i.test(type)
+
+/** 415: a body of a type this endpoint does not read (never guessed to be a form). */
+function unsupportedType(): MallError {
+  return new MallError(415, '不支持的请求内容类型')
+}
+
 async function readInput(method: string, read: () => Promise<Buffer>, type: string, query: Input): Promise<Input> {
   if (method === 'GET' || method === 'HEAD') return query
   const body = (await read()).toString('utf8')
   if (!body) return query
-  if (/^application\/json/i.test(type)) {
+  if (isJsonType(type)) {
     const parsed = parseJson(body)
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw refused('请求内容应为 JSON 对象')
     const fields: Input = {}
@@ -86,7 +98,9 @@ async function readInput(method: string, read: () => Promise<Buffer>, type: stri
     }
     return { ...query, ...fields }
   }
-  // Form encoding is the app's default for every method, also when the header is missing.
+  // Form encoding is the app's default for every method, also when the header is missing. A body of any other
+  // type (text, multipart, XML, …) is refused rather than read as a form.
+  if (type.trim() !== '' && !isFormType(type)) throw unsupportedType()
   return { ...query, ...Object.fromEntries(new URLSearchParams(body)) }
 }
 

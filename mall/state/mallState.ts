@@ -6,6 +6,7 @@ import { notices, type ArticleSeed } from '../data/home'
 import { memberId } from '../data/ids'
 import { memberSeeds, scenes, type MemberRecord } from '../data/members'
 import { AccountState } from './accountState'
+import { AttemptLimit } from './attemptLimit'
 import { addressSeeds, realNameSeeds } from '../data/accountSeeds'
 import { AddressBook } from './addresses'
 import { Carts, type CartLine } from './carts'
@@ -25,6 +26,8 @@ export type { CartLine } from './carts'
 export interface Upload {
   contentType: string
   data: Buffer
+  /** The member who uploaded it: the only one whose records may name it. */
+  memberId: string
 }
 
 export interface MallStateOptions {
@@ -50,6 +53,10 @@ const ORDER_HISTORY_CONSIGNEE = {
   consigneeDetail: '世纪大道 100 号 环球金融中心 12 楼',
 }
 
+/** Wrong wallet passwords a member may give before the password locks, and for how long. */
+export const WALLET_PASSWORD_ATTEMPTS = 5
+export const WALLET_PASSWORD_LOCK_MS = 15 * 60_000
+
 /** Uploaded pictures kept in memory; the oldest go first beyond this count. */
 const MAX_UPLOADS = 100
 
@@ -74,6 +81,8 @@ export class MallState {
   readonly membership: Membership
   /** Wallets, wallet change records, bank cards and wallet passwords. */
   readonly wallet: WalletState
+  /** Wrong wallet passwords per member, and the locks they start. */
+  readonly walletPasswordAttempts: AttemptLimit
   /** Member coupons; trades and their orders; payments started at the cashier. */
   readonly coupons: CouponBook
   readonly orders: OrderBook
@@ -105,6 +114,7 @@ export class MallState {
       formatTime: chinaTime,
       shipDelayMs: options.shipDelayMs ?? DEFAULT_SHIP_DELAY_MS,
     })
+    this.walletPasswordAttempts = new AttemptLimit({ clock: options.clock, limit: WALLET_PASSWORD_ATTEMPTS, lockMs: WALLET_PASSWORD_LOCK_MS })
     this.membership = new Membership({ clock: options.clock, assetBase: options.assetBase, members: this.members, catalogue: this.catalogue })
     this.reset()
   }
@@ -129,6 +139,7 @@ export class MallState {
     this.orderLife.clear()
     this.nextMember = 100
     this.wallet.reset()
+    this.walletPasswordAttempts.clear()
     this.scenes.reset(Object.fromEntries(Object.entries(scenes).map(([id, scene]) => [id, JSON.stringify(scene)])))
     for (const seed of memberSeeds(this.options.assetBase, now)) {
       this.members.set(seed.member.id, structuredClone(seed.member))
@@ -204,9 +215,13 @@ export class MallState {
     return list
   }
 
+  /**
+   * Keeps a picture under a new name of 128 random bits: the name is what lets a picture be read (an <img>
+   * sends no token), so it can be neither guessed nor worked out from another upload's.
+   */
   storeUpload(upload: Upload, extension: string): string {
     if (this.uploads.size >= MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value!)
-    const name = `${randomBytes(12).toString('hex')}.${extension}`
+    const name = `${randomBytes(16).toString('hex')}.${extension}`
     this.uploads.set(name, upload)
     return name
   }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { chinaTime, daysBefore } from '../data/chinaTime'
 import { WALLET_TYPES, walletSeeds, type BankCardSeed, type WalletChange, type WalletType } from '../data/wallets'
 
@@ -22,13 +22,19 @@ interface PasswordHash {
 
 const KEY_LENGTH = 32
 
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) }
+/**
+ * scrypt is slow on purpose (tens of milliseconds): it runs on Node's worker threads, so that a check of a
+ * password never holds up the other requests.
+ */
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<PasswordHash> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, hash) => (error ? reject(error) : resolve({ salt, hash })))
+  })
 }
 
-/** The seeded passwords' hashes, worked out once per process: scrypt is slow on purpose. */
-let seededHashes: Map<string, PasswordHash> | undefined
-function seededPasswordHashes(): Map<string, PasswordHash> {
+/** The seeded passwords' hashes, worked out once per process. */
+let seededHashes: Map<string, Promise<PasswordHash>> | undefined
+function seededPasswordHashes(): Map<string, Promise<PasswordHash>> {
   seededHashes ??= new Map(walletSeeds().flatMap((s) => (s.walletPassword ? [[s.memberId, hashPassword(s.walletPassword)] as const] : [])))
   return seededHashes
 }
@@ -36,7 +42,7 @@ function seededPasswordHashes(): Map<string, PasswordHash> {
 export class WalletState {
   private wallets = new Map<string, Record<WalletType, Wallet>>()
   private cards = new Map<string, BankCardRecord[]>()
-  private passwords = new Map<string, PasswordHash>()
+  private passwords = new Map<string, Promise<PasswordHash>>()
   private nextCard = 1
 
   constructor(private readonly clock: () => number) {
@@ -93,15 +99,17 @@ export class WalletState {
     return this.passwords.has(memberId)
   }
 
-  setPassword(memberId: string, password: string): void {
-    this.passwords.set(memberId, hashPassword(password))
+  async setPassword(memberId: string, password: string): Promise<void> {
+    const hash = await hashPassword(password)
+    this.passwords.set(memberId, Promise.resolve(hash))
   }
 
   /** Whether `password` is the member's wallet password (false when none is set). */
-  checkPassword(memberId: string, password: string): boolean {
-    const stored = this.passwords.get(memberId)
-    if (!stored) return false
-    return timingSafeEqual(hashPassword(password, stored.salt).hash, stored.hash)
+  async checkPassword(memberId: string, password: string): Promise<boolean> {
+    const held = this.passwords.get(memberId)
+    if (!held) return false
+    const stored = await held
+    return timingSafeEqual((await hashPassword(password, stored.salt)).hash, stored.hash)
   }
 
   private cardId(): string {

@@ -40,6 +40,8 @@ export async function startMall(overrides: Partial<MallServerOptions> = {}): Pro
     demoApi: true,
     settings: settingsFromEnv({}, overrides.demoApi ?? true),
     log: (line) => logs.push(line),
+    // Tests sign in and reset through the "/__mall/" hooks; a test of the hooks' default passes `testHooks: undefined`.
+    testHooks: true,
     ...overrides,
   })
   // 127.0.0.1, not "localhost": the server listens on IPv4 only.
