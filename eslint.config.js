@@ -6,9 +6,12 @@
 // rich-text component, which sanitises what it renders.
 //
 // The layers of src/README.md are kept here too: each folder of src may import only the layers below it,
-// nothing outside src/platform imports the platform's internals, and a page never imports another area's
-// files. Every message names the way to do it instead.
+// nothing outside src/platform imports the platform's internals, a page never imports another area's files,
+// src imports nothing outside itself, and the demo mall, the journeys, the benchmarks and the build import only
+// src/config of the app. Every message names the way to do it instead.
 import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import js from '@eslint/js'
 import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
@@ -88,11 +91,119 @@ const vantFeedbackImports = {
 // ---- Layers ----
 //
 // From the bottom: config and lib, platform, api, store, components and composables, pages, app (the frame).
-// A folder imports only from the folders below it (and from src/assets, the pictures). An import is matched
-// by its alias ("@/store/user") and by a relative path that climbs into the folder ("../store/user").
+// A folder imports only from the folders below it (and from src/assets, the pictures). The rule `layers/imports`
+// below reads every way a module is named: static imports and re-exports, `import()`, `import.meta.glob`, type
+// imports and the test runner's module mocks. Each is matched as written and as resolved: a file of src by its alias
+// ("./../goods/detailRules" from src/pages/home is "@/pages/goods/detailRules"), any other file of the project from
+// the root ("/mall/testing/harness"), so no spelling of a path slips past a pattern.
 
-/** A pattern for imports of src/<folder>, by alias or by a climbing relative path. */
-const into = (folder) => `^(@/|(\\.\\./)+)${folder}(/|$)`
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+
+/** The project's own top folders: a bare "src/…" or "mall/…" names a file of the project, not a package. */
+const PROJECT_FOLDERS = new Set(
+  readdirSync(ROOT, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && entry.name !== 'node_modules')
+    .map((entry) => entry.name),
+)
+
+/** A module name as resolved: "@/…" inside src, "/…" elsewhere in the project, a package as written. */
+function resolvedName(name, filename) {
+  let target
+  if (name === '@' || name.startsWith('@/')) target = path.join(ROOT, 'src', name.slice(1))
+  else if (name.startsWith('.')) target = path.resolve(path.dirname(filename), name)
+  else if (name.startsWith('/') || PROJECT_FOLDERS.has(name.split('/')[0])) target = path.join(ROOT, name)
+  else return name
+  const relative = path
+    .relative(ROOT, target)
+    .split(path.sep)
+    .join('/')
+    .replace(/(\/index)?\.[cm]?[jt]s$|\/index$/, '')
+  const trailing = name.endsWith('/') ? '/' : ''
+  if (relative === 'src' || relative.startsWith('src/')) return `@${relative.slice(3) || '/'}${trailing}`
+  return `/${relative}${trailing}`
+}
+
+const BARE_PATH =
+  "A path from the project's root (\"src/…\", \"/src/…\") resolves for the type checker alone: in src import by the '@/' alias (or within a folder as './file'), elsewhere by a relative path."
+
+const OUTSIDE_SRC =
+  "src is the app alone: it never imports the demo mall, the journeys, the benchmarks or the build, tests included (unit tests run on '@/platform/testing' and the answers of src/api/testing). A value both sides need goes to src/config, which the mall may read."
+
+const NODE_SIDE =
+  'The demo mall, the journeys, the benchmarks and the build read only src/config of the app (by a relative path, "../src/config/…"): move a value both sides need, such as a table of the back end, there.'
+
+/** Every module name a file gives, with the node to report on. */
+function moduleNames(report) {
+  const literal = (n) => {
+    if (n?.type === 'Literal' && typeof n.value === 'string') report(n, n.value)
+    // A template's fixed head still says where it leads ("../pages/" + …).
+    else if (n?.type === 'TemplateLiteral') report(n, n.quasis[0].value.cooked)
+  }
+  return {
+    ImportDeclaration: (n) => literal(n.source),
+    ExportNamedDeclaration: (n) => n.source && literal(n.source),
+    ExportAllDeclaration: (n) => literal(n.source),
+    ImportExpression: (n) => literal(n.source),
+    TSImportType: (n) => literal(n.source ?? n.argument?.literal),
+    TSExternalModuleReference: (n) => literal(n.expression),
+    CallExpression(n) {
+      const callee = n.callee
+      if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return
+      const isGlob = callee.object.type === 'MetaProperty' && callee.property.name === 'glob'
+      const isMock = callee.object.type === 'Identifier' && callee.object.name === 'vi' &&
+        ['mock', 'doMock', 'unmock', 'importActual', 'importMock'].includes(callee.property.name)
+      if (!isGlob && !isMock) return
+      const [first] = n.arguments
+      if (first?.type === 'ArrayExpression') first.elements.forEach(literal)
+      else literal(first)
+    },
+  }
+}
+
+const layersPlugin = {
+  rules: {
+    imports: {
+      meta: {
+        type: 'problem',
+        docs: { description: 'Keeps the layers of src/README.md, however a module is named.' },
+        schema: [
+          {
+            type: 'object',
+            properties: {
+              patterns: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: { regex: { type: 'string' }, message: { type: 'string' }, asWritten: { type: 'boolean' } },
+                  required: ['regex', 'message'],
+                  additionalProperties: false,
+                },
+              },
+            },
+            additionalProperties: false,
+          },
+        ],
+        messages: { refused: '{{message}}' },
+      },
+      create(context) {
+        const patterns = (context.options[0]?.patterns ?? []).map((p) => ({ ...p, test: new RegExp(p.regex) }))
+        const filename = path.resolve(context.cwd, context.filename)
+        return moduleNames((node, written) => {
+          const glob = written.replace(/^!/, '')
+          const resolved = resolvedName(glob, filename)
+          const found = patterns.find((p) => p.test.test(glob) || (!p.asWritten && p.test.test(resolved)))
+          if (found) context.report({ node, messageId: 'refused', data: { message: found.message } })
+        })
+      },
+    },
+  },
+}
+
+/** Names of the project's files that no file may write: a path from the root. */
+const projectPathPatterns = [{ regex: `^/?(${[...PROJECT_FOLDERS].join('|')})(/|$)`, message: BARE_PATH, asWritten: true }]
+
+/** A pattern for imports of src/<folder>, as resolved. */
+const into = (folder) => `^@/${folder}(/|$)`
 
 const LAYER_ADVICE = {
   config: 'src/config holds plain values and imports nothing of the app: whatever needs more belongs in the layer that uses it.',
@@ -127,11 +238,8 @@ const layerPatterns = (folder) =>
 const PLATFORM_DOOR =
   "Import from '@/platform', the platform's one door (tests: '@/platform/testing'). Only the composition root (src/main.ts, src/app/startApp.ts, src/app/AppFrame.vue, the early start) wires the platform's parts."
 
-/** Outside src/platform: its internals, by alias or by a relative path into it. */
-const platformInternals = (test) => [
-  { regex: test ? '^@/platform/(?!testing$).+' : '^@/platform/.+', message: PLATFORM_DOOR },
-  { regex: '^(\\.{1,2}/)+platform(/|$)', message: PLATFORM_DOOR },
-]
+/** Outside src/platform: its internals. */
+const platformInternals = (test) => [{ regex: test ? '^@/platform/(?!testing$).+' : '^@/platform/.+', message: PLATFORM_DOOR }]
 
 const CROSS_AREA =
   "A page never imports another area's files: move the shared piece to src/components, src/composables or src/lib (or import within the area as './file')."
@@ -144,23 +252,29 @@ const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFil
 const areaPatterns = (area) => [
   { regex: `^@/pages/(?!${area}/)`, message: CROSS_AREA },
   // Within an area files import each other as './file'; climbing out leads to another area or layer.
-  { regex: '^\\.\\./', message: CROSS_AREA },
+  { regex: '^(\\./)*\\.\\./', message: CROSS_AREA, asWritten: true },
 ]
 
-/** The import rule of one kind of file: Vant's feedback functions, the platform's internals and the layers above. */
-function importRule({ folder, test = false, extra = [], platformDoor = true }) {
-  return [
-    'error',
-    {
-      paths: folder === 'platform' ? [] : vantFeedbackImports.paths,
-      patterns: [
-        ...(folder === 'platform' ? [] : vantFeedbackImports.patterns),
-        ...(platformDoor ? platformInternals(test) : []),
-        ...layerPatterns(folder),
-        ...extra,
-      ],
-    },
-  ]
+/**
+ * The import rules of one kind of file in src: Vant's feedback functions (no-restricted-imports), and paths from the
+ * root, the platform's internals, the layers above and anything outside src (layers/imports).
+ */
+function importRules({ folder, test = false, extra = [], platformDoor = true }) {
+  return {
+    'no-restricted-imports': folder === 'platform' ? 'off' : ['error', vantFeedbackImports],
+    'layers/imports': [
+      'error',
+      {
+        patterns: [
+          ...projectPathPatterns,
+          ...(platformDoor ? platformInternals(test) : []),
+          ...layerPatterns(folder),
+          ...extra,
+          { regex: '^/', message: OUTSIDE_SRC },
+        ],
+      },
+    ],
+  }
 }
 
 const testFiles = (dir) => [`${dir}/**/*.test.ts`, `${dir}/**/testing/**`]
@@ -174,11 +288,11 @@ function layerConfigs(folder, dir, extra = []) {
     {
       files: [`${dir}/**`],
       ignores: testFiles(dir),
-      rules: { 'no-restricted-imports': importRule({ folder, extra, platformDoor }) },
+      rules: importRules({ folder, extra, platformDoor }),
     },
     {
       files: testFiles(dir),
-      rules: { 'no-restricted-imports': importRule({ folder, extra, test: true, platformDoor }) },
+      rules: importRules({ folder, extra, test: true, platformDoor }),
     },
   ]
 }
@@ -190,6 +304,7 @@ export default tseslint.config(
 
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { plugins: { layers: layersPlugin } },
   ...pluginVue.configs['flat/recommended'],
 
   // <script lang="ts"> in single-file components goes through the TypeScript parser.
@@ -248,7 +363,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...bannedGlobals, ...bannedViewGlobals],
       'no-restricted-properties': ['error', ...bannedMembers, ...bannedViewMembers],
-      'no-restricted-imports': importRule({ folder: 'app' }),
+      ...importRules({ folder: 'app' }),
     },
   },
   // Tests may build their fixtures on the document and the window.
@@ -258,7 +373,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...bannedGlobals],
       'no-restricted-properties': ['error', ...bannedMembers],
-      'no-restricted-imports': importRule({ folder: 'app', test: true }),
+      ...importRules({ folder: 'app', test: true }),
     },
   },
 
@@ -275,16 +390,22 @@ export default tseslint.config(
   // the door would bring the whole platform along.
   {
     files: ['src/main.ts', 'src/app/startApp.ts', 'src/app/AppFrame.vue', 'src/early.ts', 'src/app/earlyStart.ts', 'src/app/pageRegistry.ts'],
-    rules: { 'no-restricted-imports': importRule({ folder: 'app', platformDoor: false }) },
+    rules: importRules({ folder: 'app', platformDoor: false }),
   },
 
   // The registry's plain data is read by the build too (vite.config.ts), where the "@/" alias does not resolve.
   {
     files: ['src/app/pageEntries.ts'],
     rules: {
-      'no-restricted-imports': importRule({
+      ...importRules({
         folder: 'app',
-        extra: [{ regex: '^@/', message: 'The build reads this table (build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.' }],
+        extra: [
+          {
+            regex: '^@/',
+            message: 'The build reads this table (build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.',
+            asWritten: true,
+          },
+        ],
       }),
     },
   },
@@ -299,6 +420,12 @@ export default tseslint.config(
   {
     files: ['mall/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts', '*.config.{js,ts}', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  // The demo mall, the journeys, the benchmarks and the build may read the app's plain values, nothing more of it.
+  // (vite.config.ts, the build's own wiring, also reads the registry data of src/app/pageEntries.ts.)
+  {
+    files: ['mall/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts'],
+    rules: { 'layers/imports': ['error', { patterns: [...projectPathPatterns, { regex: '^@(/(?!config/)|$)', message: NODE_SIDE }] }] },
   },
 
   // Journeys run in Node but hand callbacks to the browser page.

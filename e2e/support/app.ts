@@ -55,12 +55,6 @@ export async function resetMall(page: Page): Promise<void> {
   await page.request.post('/__mall/reset')
 }
 
-/** Lets every number have an SMS code again at once (the mall sends one a minute, ten an hour per number). */
-export async function forgetSmsLimits(page: Page): Promise<void> {
-  const res = await page.request.delete('/__mall/sms-limits')
-  expect(res.ok()).toBeTruthy()
-}
-
 /** Signs a member in without the SMS steps: the mall issues tokens, and the device keeps them as sign-in would. */
 export async function signInDirectly(page: Page, mobile: string): Promise<{ accessToken: string }> {
   const res = await page.request.post('/__mall/session', { data: { mobile } })

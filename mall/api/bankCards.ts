@@ -1,4 +1,4 @@
-import { BANK_NAMES } from '../../src/pages/wallet/banks'
+import { BANK_NAMES } from '../../src/config/banks'
 import { ok, refused } from '../http/reply'
 import type { Router } from '../http/router'
 import { chinaTime } from '../data/chinaTime'

@@ -47,11 +47,6 @@ export function refused(message: string): MallError {
   return new MallError(400, message)
 }
 
-/** 401: signed in, but not allowed to do this. */
-export function noPermission(): MallError {
-  return new MallError(401, '无请求权限')
-}
-
 /** 403: the endpoint needs a member and the access token is missing, unknown, replaced or expired. */
 export function signInNeeded(): MallError {
   return new MallError(403, '登录已过期，请重新登录')

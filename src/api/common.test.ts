@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpNetworkError, type PickedFile } from '@/platform'
 import { fail, flush, testPlatform, type FakeAnswer } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
-import { pickAndUploadPicture, requestSmsCode, uploadPicture, type SmsKind } from './common'
+import { requestSmsCode, uploadPicture, type SmsKind } from './common'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const COMMON = 'https://common.test'
@@ -100,22 +100,5 @@ describe('uploadPicture', () => {
     const { uploader } = testPlatform()
     uploader.answer = given
     await expect(uploadPicture(picture)).resolves.toEqual(expected)
-  })
-})
-
-describe('pickAndUploadPicture', () => {
-  it('picks one picture from the given sources and uploads it', async () => {
-    const { imagePicker, uploader } = testPlatform()
-    const result = await pickAndUploadPicture(['album'])
-    expect(imagePicker.asked).toEqual([{ count: 1, sources: ['album'] }])
-    expect(uploader.uploads).toHaveLength(1)
-    expect(result).toEqual({ file: imagePicker.files[0], outcome: { ok: true, url: 'https://pictures.example/uploaded.jpg' } })
-  })
-
-  it('uploads nothing when the shopper picks nothing', async () => {
-    const { imagePicker, uploader } = testPlatform()
-    imagePicker.files = []
-    await expect(pickAndUploadPicture()).resolves.toBeNull()
-    expect(uploader.uploads).toEqual([])
   })
 })

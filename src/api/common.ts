@@ -1,4 +1,4 @@
-import { http, imagePicker, storage, uploader, type ImageSource, type PickedFile } from '@/platform'
+import { http, storage, uploader, type PickedFile } from '@/platform'
 import { settings } from '@/config/settings'
 import { FORM_TYPE } from './client'
 import { STORAGE_KEYS } from '@/config/storageKeys'
@@ -69,17 +69,4 @@ function parseBody(data: unknown): Record<string, unknown> | undefined {
     }
   }
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
-export interface PickedUpload {
-  /** The picture as picked, for a preview. */
-  file: PickedFile
-  outcome: UploadOutcome
-}
-
-/** Lets the shopper pick one picture and uploads it; null when nothing was picked. */
-export async function pickAndUploadPicture(sources: ImageSource[] = ['album', 'camera']): Promise<PickedUpload | null> {
-  const [file] = await imagePicker.choose({ count: 1, sources })
-  if (!file) return null
-  return { file, outcome: await uploadPicture(file) }
 }

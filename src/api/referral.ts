@@ -1,4 +1,5 @@
 import { api } from './client'
+import { ROUTES } from '@/config/routes'
 
 /** The three promotion kinds, as `gradeType`; the same codes mark a buyer's grade in the shares list. */
 export type PromotionKind = '10' | '15' | '20'
@@ -49,10 +50,10 @@ export function fetchShares(ask: { pageNumber: number; pageSize: number }): Prom
   return api.get<{ records?: SharePurchase[] }>('/buyer/member/share', { ...ask })
 }
 
-/** The pages a scene code opens. */
+/** The pages a scene code opens, as the back end names them: the route without its leading slash. */
 export const SCENE_PAGES = {
-  login: 'pages/login/login',
-  productDetail: 'pageA/pages/shoplist/shopListDetail/shopListDetail',
+  login: ROUTES.login.slice(1),
+  productDetail: ROUTES.productDetail.slice(1),
 } as const
 
 /**

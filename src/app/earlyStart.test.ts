@@ -59,7 +59,7 @@ describe('the early start', () => {
     const { deviceId } = startEarly(ROUTES.home, testPlatform().storage)
     await flush()
     // The client of the same module graph as the fresh early start.
-    const http = (await import('@/platform/http/web')).createWebHttp()
+    const http = (await import('@/platform/testing')).createWebHttp()
     await http.request({ url: '/settings.json', method: 'GET', headers: {}, timeout: 10_000 })
     const answer = await http.request({
       url: 'https://api.test/buyer/pageData/getIndex',
@@ -78,7 +78,7 @@ describe('the early start', () => {
     const platform = await import('@/platform')
     const { installTestPlatform } = await import('@/platform/testing')
     const test = installTestPlatform()
-    platform.installPlatform({ ...test, http: (await import('@/platform/http/web')).createWebHttp() })
+    platform.installPlatform({ ...test, http: (await import('@/platform/testing')).createWebHttp() })
     test.storage.set('accessToken', 'tok-1')
     const { deviceId } = startEarly(`${ROUTES.productDetail}?goodsId=a%2Fb%20c&skuId=2&shareMemberId=9`, test.storage)
     // Start-up stores the run's identifier before the first page opens.

@@ -20,8 +20,6 @@ export const STORAGE_KEYS = {
   searchKey: '_search_key_',
 } as const
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
-
 /** The keys of a session: sign-out removes them. "b", "checkout" and the search history stay. */
 export const SESSION_KEYS = [
   STORAGE_KEYS.userInfo,

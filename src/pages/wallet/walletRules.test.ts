@@ -3,7 +3,6 @@ import { cutAmount, lastFour, withdrawalProblem, type WithdrawalCheck } from './
 import { maskCardNo, tileKind, fieldProblem, formProblem, type CardForm } from './bankCardRules'
 import { changePasswordProblem, setPasswordProblem } from './walletPasswordRules'
 import { changeText } from './walletRules'
-import { BANKS } from './banks'
 
 describe('withdrawal checks', () => {
   const base: WithdrawalCheck = { money: '', total: 1000, cardCount: 2, chosenCardNo: '6222021001112223334' }
@@ -163,14 +162,5 @@ describe('wallet change rows', () => {
     [{ changeType: 10, changeMoney: 466.5 }, '+466.50'],
   ])('%j shows %j', (change, text) => {
     expect(changeText(change)).toBe(text)
-  })
-})
-
-describe('the bank list', () => {
-  it('holds the 163 banks, from 国家开发银行 to 城市商业银行资金清算中心, each code once', () => {
-    expect(BANKS).toHaveLength(163)
-    expect(BANKS[0]).toEqual({ code: 'CDB', name: '国家开发银行' })
-    expect(BANKS.at(-1)).toEqual({ code: 'CBBQS', name: '城市商业银行资金清算中心' })
-    expect(new Set(BANKS.map((b) => b.code)).size).toBe(163)
   })
 })

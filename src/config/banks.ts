@@ -1,5 +1,6 @@
 // The banks a card can be bound at, in the order the picker lists them: the bank's code and its name.
-// The name, not the code, is what the card record keeps as `bankName`.
+// The name, not the code, is what the card record keeps as `bankName`. The add-card form lists these names and the
+// demo mall accepts only them, so both read this one table (src/config is the layer the mall may import).
 
 export interface Bank {
   code: string
