@@ -37,6 +37,7 @@ export function useRecommendColumns(sortByUpdateTime: () => 'true' | 'false' = (
     nextPageNumber: list.pageNumber,
     firstPageLoading: list.firstPageLoading,
     firstPageAnswered: list.answered,
+    firstPageFailed: list.failed,
     loadFirstPage: list.reload,
     loadNextPage: list.loadMore,
   }

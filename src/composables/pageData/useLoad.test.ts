@@ -96,6 +96,61 @@ describe('useLoad', () => {
       expect(nav.urls('relaunch')).toEqual(c.relaunch ? [c.relaunch] : [])
       expect(onFailure).not.toHaveBeenCalled()
     })
+
+    it('on a first load: the failure state shows, stays while a retry is out, and ends with its answer', async () => {
+      arrangeFailure(c, 'GET', '/buyer/thing')
+      const load = useLoad()
+      const applied: unknown[] = []
+      await load.run(() => api.get('/buyer/thing'), (v) => applied.push(v))
+      await flush()
+      expect([load.loaded.value, load.failed.value]).toEqual([false, true])
+
+      // The retry sends the same request again: the double answers it this time, when the test says.
+      const answer = deferred<FakeAnswer>()
+      testPlatform().http.on('GET', '/buyer/thing', () => answer.promise)
+      const retrying = load.retry()
+      expect([load.pending.value, load.failed.value]).toEqual([true, true])
+      answer.resolve(ok({ n: 2 }) as FakeAnswer)
+      expect(await retrying).toBe(true)
+      expect([load.loaded.value, load.failed.value]).toEqual([true, false])
+      expect(applied).toEqual([{ n: 2 }])
+    })
+
+    it('after an answer was shown: a failed load keeps it and shows no failure state', async () => {
+      testPlatform().http.on('GET', '/buyer/thing', ok({ n: 1 }) as FakeAnswer)
+      const load = useLoad()
+      await load.run(() => api.get('/buyer/thing'), () => {})
+      arrangeFailure(c, 'GET', '/buyer/thing')
+      await load.run(() => api.get('/buyer/thing'), () => {})
+      await flush()
+      expect([load.loaded.value, load.failed.value]).toEqual([true, false])
+    })
+  })
+
+  it('a failure of a request a later run replaced sets no failure state', async () => {
+    const load = useLoad()
+    const first = deferred<string>()
+    void load.run(() => first.promise, () => {})
+    const second = load.run(() => Promise.resolve('b'), () => {})
+    first.reject(new Error('late'))
+    await second
+    await flush()
+    expect(load.failed.value).toBe(false)
+  })
+
+  it('after forget, a failure shows the failure state again: the page dropped what it showed', async () => {
+    const { http } = testPlatform()
+    http.on('GET', '/buyer/thing', ok([1]) as FakeAnswer)
+    const load = useLoad()
+    await load.run(() => api.get('/buyer/thing'), () => {})
+    load.forget()
+    http.on('GET', '/buyer/thing', 'network-error')
+    await load.run(() => api.get('/buyer/thing'), () => {})
+    expect([load.loaded.value, load.failed.value]).toEqual([false, true])
+  })
+
+  it('retry without an earlier run sends nothing', async () => {
+    expect(await useLoad().retry()).toBe(false)
   })
 
   it('an answer that comes applies it', async () => {

@@ -106,7 +106,7 @@ describe('usePagedList: failures', () => {
       expect(feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
     })
 
-    it('on the first page: the skeleton ends, nothing is shown as empty', async () => {
+    it('on the first page: the skeleton ends, nothing is shown as empty, the failure state shows until a retry answers', async () => {
       arrangeFailure(c, 'GET', PATH)
       const l = list()
       await l.reload()
@@ -115,7 +115,88 @@ describe('usePagedList: failures', () => {
       expect(l.loading.value).toBe(false)
       expect(l.empty.value).toBe(false)
       expect(l.pageNumber.value).toBe(1)
+      expect(l.failed.value).toBe(true)
+
+      const retry = deferred()
+      testPlatform().http.on('GET', PATH, () => retry.answer)
+      const again = l.reload()
+      // The failure state stays (its button busy) until the try has answered.
+      expect([l.failed.value, l.loading.value]).toEqual([true, true])
+      retry.release(ok({ records: ['a', 'b'] }))
+      await again
+      expect(l.failed.value).toBe(false)
+      expect([...l.items]).toEqual(['a', 'b'])
     })
+
+    it('on a next page: the list stands and no failure state shows', async () => {
+      scriptPages([3, 3])
+      const l = list()
+      await l.reload()
+      arrangeFailure(c, 'GET', PATH)
+      await l.loadMore()
+      await flush()
+      expect(l.failed.value).toBe(false)
+      expect(l.items).toHaveLength(3)
+    })
+
+    it('on a reload that keeps the list until its answer: what was shown stands, also an empty list', async () => {
+      scriptPages([2])
+      const shown = list({ keepUntilAnswer: true })
+      await shown.reload()
+      scriptPages([])
+      const empty = list({ keepUntilAnswer: true })
+      await empty.reload()
+
+      arrangeFailure(c, 'GET', PATH)
+      await shown.reload()
+      await empty.reload()
+      await flush()
+      expect([...shown.items]).toEqual(['p1-0', 'p1-1'])
+      expect([shown.failed.value, shown.empty.value]).toEqual([false, false])
+      expect([empty.failed.value, empty.empty.value]).toEqual([false, true])
+    })
+  })
+
+  it('a reload that empties the list at once and then fails shows the failure state, though a list was shown before', async () => {
+    scriptPages([3])
+    const l = list()
+    await l.reload()
+    testPlatform().http.on('GET', PATH, 'timeout')
+    await l.reload()
+    expect(l.items).toHaveLength(0)
+    expect(l.failed.value).toBe(true)
+  })
+})
+
+describe('usePagedList: a reload that keeps the list until its answer', () => {
+  it('shows the old entries while the first page is out, then puts the answer in their place', async () => {
+    const { http } = testPlatform()
+    scriptPages([3, 3])
+    const l = list({ keepUntilAnswer: true })
+    await l.reload()
+    await l.loadMore()
+    const slow = deferred()
+    http.once('GET', PATH, () => slow.answer)
+    const again = l.reload()
+    expect(l.items).toHaveLength(6)
+    expect(l.answered.value).toBe(true)
+    slow.release(ok({ records: ['new'] }))
+    await again
+    expect([...l.items]).toEqual(['new'])
+    expect([l.pageNumber.value, l.finished.value]).toEqual([2, true])
+  })
+
+  it('after a failed reload, the next reach of the end asks for page 1 again, whose answer replaces the list', async () => {
+    const { http } = testPlatform()
+    scriptPages([3, 3])
+    const l = list({ keepUntilAnswer: true })
+    await l.reload()
+    http.once('GET', PATH, 'network-error')
+    await l.reload()
+    expect(l.items).toHaveLength(3)
+    await l.loadMore()
+    expect(asked()).toEqual([1, 1, 1])
+    expect([...l.items]).toEqual(['p1-0', 'p1-1', 'p1-2'])
   })
 })
 

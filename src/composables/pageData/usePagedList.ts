@@ -37,6 +37,11 @@ export interface PagedListOptions<Item, Answer> {
   append?: (records: Item[], pageNumber: number) => void
   /** Empties what `append` fills, for a reload. Default: empties `items`. */
   clear?: () => void
+  /**
+   * A reload leaves what the list shows until its first page answers, which then takes its place; a failed
+   * reload leaves it standing (a tab loaded again, say). Default false: a reload empties the list at once.
+   */
+  keepUntilAnswer?: boolean
   /** A failure the client has not shown. Absent: nothing is shown. */
   onFailure?: (error: unknown, pageNumber: number) => void
 }
@@ -53,10 +58,18 @@ export interface PagedList<Item> {
   loadingLine: Readonly<Ref<boolean>>
   /** The end rule has held: no more pages are asked for. */
   finished: Readonly<Ref<boolean>>
-  /** The first page of the current round has answered. */
+  /**
+   * The list shows an answer of the back end: the first page of the current round has answered (or, with
+   * `keepUntilAnswer`, that of an earlier round still stands).
+   */
   answered: Readonly<Ref<boolean>>
   /** Answered, and nothing in the list: the page shows its empty state. */
   empty: ComputedRef<boolean>
+  /**
+   * The first page failed while the list showed no answer: the page shows its failure state with a way to try
+   * again (`reload`). It stays up while that try is out, and ends with the first page that answers.
+   */
+  failed: Readonly<Ref<boolean>>
   /** Empties the list and loads page 1 again. An answer of an earlier round is dropped. */
   reload(): Promise<void>
   /** Loads the next page, unless one is out or the list has ended. */
@@ -76,12 +89,14 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
   const loadingLine = ref(false)
   const finished = ref(false)
   const answered = ref(false)
+  const failed = ref(false)
   const empty = computed(() => answered.value && items.length === 0)
 
   const recordsOf = options.records ?? defaultRecords<Item, Answer>
   const isEnd = options.isEnd ?? ((info: PageAnswerInfo<Answer, Item>) => info.records.length < info.pageSize)
   const append = options.append ?? ((records: Item[]) => items.push(...records))
   const clear = options.clear ?? (() => items.splice(0))
+  const keep = options.keepUntilAnswer ?? false
 
   let round = 0
   /** A mask raised by the page that is out. */
@@ -111,6 +126,7 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
     } catch (error) {
       if (forRound === round) {
         settle()
+        if (first && !answered.value) failed.value = true
         if (!isReported(error)) options.onFailure?.(error, page)
       }
       return
@@ -118,9 +134,17 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
     if (forRound !== round) return
     settle()
     const records = recordsOf(answer) ?? []
+    // A first page takes the place of what an earlier round left standing.
+    if (first && keep) {
+      clear()
+      finished.value = false
+    }
     append(records, page)
     pageNumber.value = page + 1
-    if (first) answered.value = true
+    if (first) {
+      answered.value = true
+      failed.value = false
+    }
     if (isEnd({ answer, records, pageNumber: page, pageSize: options.pageSize, count: items.length })) finished.value = true
   }
 
@@ -136,10 +160,12 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
     const thisRound = ++round
     // The page of the earlier round that is still out will be dropped: what it raised ends now.
     if (loading.value) settle()
-    clear()
     pageNumber.value = 1
-    finished.value = false
-    answered.value = false
+    if (!keep) {
+      clear()
+      finished.value = false
+      answered.value = false
+    }
     return load(thisRound, 1)
   }
 
@@ -150,7 +176,7 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
 
   if (getCurrentScope()) onScopeDispose(stopLine)
 
-  return { items, pageNumber, loading, firstPageLoading, loadingLine, finished, answered, empty, reload, loadMore }
+  return { items, pageNumber, loading, firstPageLoading, loadingLine, finished, answered, empty, failed, reload, loadMore }
 }
 
 function defaultRecords<Item, Answer>(answer: Answer): Item[] {

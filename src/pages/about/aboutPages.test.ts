@@ -62,12 +62,21 @@ describe('articles', () => {
     expect((window as unknown as { __ran?: boolean }).__ran).toBeUndefined()
   })
 
-  it.each([
-    ['an empty content', ok({ content: '' })],
-    ['a failure', fail(500)],
-  ])('%s leaves the area empty', async (_name, answer) => {
-    testPlatform().http.on('GET', /^\/buyer\/article\/get\//, answer)
+  it('an empty content leaves the area empty', async () => {
+    testPlatform().http.on('GET', /^\/buyer\/article\/get\//, ok({ content: '' }))
     const w = await open(PrivacyPolicyPage, ROUTES.privacyPolicy)
     expect(w.find('[data-test="article"]').text()).toBe('')
+    expect(w.find('[data-load-failure]').exists()).toBe(false)
+  })
+
+  it('a failure offers "重新加载", which asks again and shows the article', async () => {
+    const { http } = testPlatform()
+    http.on('GET', /^\/buyer\/article\/get\//, fail(500))
+    const w = await open(PrivacyPolicyPage, ROUTES.privacyPolicy)
+    expect(w.find('[data-load-failure]').text()).toContain('加载失败')
+    http.on('GET', /^\/buyer\/article\/get\//, ok({ content: '<p>隐私政策全文</p>' }))
+    await w.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(w.find('[data-test="article"]').text()).toContain('隐私政策全文')
   })
 })

@@ -132,6 +132,44 @@ describe('cart: showing the tab', () => {
   })
 })
 
+describe('cart: what shows before and without an answer', () => {
+  const emptyShown = (p: MountedPage) => p.wrapper.find('[data-cart-empty]').exists()
+
+  it('while the first answer is coming: the mask, and neither "购物车是空的" nor the bottom bar', async () => {
+    scriptMall()
+    http().on('GET', ALL, 'hang')
+    const p = await open()
+    expect(feedback().loading).toEqual({ title: '加载中...', mask: true })
+    expect(emptyShown(p)).toBe(false)
+    expect(p.wrapper.text()).not.toContain('去逛逛')
+    expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
+  })
+
+  it.each([
+    { name: '500', answer: fail(500) as FakeAnswer, toasts: [] },
+    { name: 'a time-out', answer: 'timeout' as FakeAnswer, toasts: [] },
+    { name: 'offline', answer: 'network-error' as FakeAnswer, toasts: [] },
+    { name: 'a 400 the client shows', answer: fail(400, '购物车读取失败') as FakeAnswer, toasts: ['购物车读取失败'] },
+  ])('after $name on the first load: no empty state and no message of its own; the next show loads the lines', async ({ answer, toasts }) => {
+    scriptMall()
+    http().on('GET', ALL, answer)
+    const p = await open()
+    expect(feedback().loading).toBeNull()
+    expect(emptyShown(p)).toBe(false)
+    expect(p.wrapper.find('[data-cart-group]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
+
+    http().on('GET', ALL, ok(twoStores()))
+    await p.show()
+    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+    // Once shown, a failed load keeps the lines.
+    http().on('GET', ALL, fail(500))
+    await p.show()
+    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+  })
+})
+
 describe('cart: check marks', () => {
   it('unchecking a store sends 0 and takes exactly that store out of the selection', async () => {
     scriptMall()

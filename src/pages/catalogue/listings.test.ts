@@ -241,4 +241,29 @@ describe('search results', () => {
     await flush()
     expect(page.wrapper.find('[data-empty]').text()).toBe('敬请期待')
   })
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['500', fail(500), []],
+    ['a time-out', 'timeout', []],
+    ['offline', 'network-error', []],
+    ['a 400 the client shows', fail(400, '搜索条件有误'), ['搜索条件有误']],
+  ])('a first page failing with %s shows "加载失败", not the empty state; "重新加载" searches again under the mask', async (_name, answer, toasts) => {
+    scriptPages({ 1: hits(3) })
+    http().once('GET', SEARCH, answer)
+    const page = await openResults('面膜')
+    await flush()
+    expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
+    expect(has(page, '[data-empty]')).toBe(false)
+    expect(page.wrapper.find('[data-load-failure]').text()).toContain('加载失败')
+
+    await page.wrapper.get('[data-load-retry]').trigger('click')
+    await flush()
+    expect(searches().map((q) => [q.keyword, q.pageNumber])).toEqual([
+      ['面膜', 1],
+      ['面膜', 1],
+    ])
+    expect(feedback().loadings.at(-1)).toEqual({ title: '加载中...', mask: true })
+    expect(cardIds(page)).toHaveLength(3)
+    expect(has(page, '[data-load-failure]')).toBe(false)
+  })
 })

@@ -68,6 +68,74 @@ describe('opening', () => {
   })
 })
 
+describe('the countdown', () => {
+  // The control counts on animation frames: these are played on the fake clock here.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.setSystemTime(NOW)
+  })
+
+  it.each([
+    { left: 90_500, first: '00:01:31', afterOneSecond: '00:01:30' },
+    { left: 1_000, first: '00:00:01', afterOneSecond: '00:00:00' },
+    { left: 3 * 3600_000 + 5_000, first: '03:00:05', afterOneSecond: '03:00:04' },
+  ])('$left ms left shows $first from the first frames on, then $afterOneSecond a second later', async ({ left, first, afterOneSecond }) => {
+    scriptMall().on('GET', DETAIL, ok({ price: 298, autoCancel: NOW + left }))
+    const { wrapper } = await open()
+    const shown = () => wrapper.find('[data-test="countdown"]').text()
+    expect(shown()).toBe(first)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shown()).toBe(first)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown()).toBe(afterOneSecond)
+  })
+})
+
+describe('an order the back end does not know', () => {
+  const payButton = (w: VueWrapper) => w.find('[data-test="pay"]')
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['500', fail(500), []],
+    ['time-out', 'timeout', []],
+    ['offline', 'network-error', []],
+    ['400', fail(400, '订单不存在'), ['订单不存在']],
+  ])('a %s on the trade detail: no "¥" nor countdown, "确认支付" disabled, and "重新加载" shows the amount', async (_case, answer, toasts) => {
+    const http = scriptMall()
+    http.on('GET', DETAIL, answer)
+    const { wrapper } = await open()
+    expect(platform().feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(wrapper.find('[data-test="amount"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="countdown"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('订单信息加载失败')
+    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
+    await tap(wrapper, 'pay')
+    expect(http.sent(WECHAT)).toHaveLength(0)
+
+    http.on('GET', DETAIL, ok({ price: 298, autoCancel: NOW + 90_500 }))
+    await wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(http.sent(DETAIL)).toHaveLength(2)
+    expect(wrapper.find('[data-test="amount"]').text()).toBe('¥298')
+    expect(payButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, unknown]>([
+    ['no result', null],
+    ['a result without an amount', { autoCancel: NOW + 60_000 }],
+  ])('an answer with %s: a line says what is missing, "确认支付" disabled', async (_case, result) => {
+    const http = scriptMall()
+    http.on('GET', DETAIL, ok(result))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="missing"]').text()).toContain('未找到该订单的支付信息')
+    expect(wrapper.find('[data-test="amount"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="countdown"]').exists()).toBe(false)
+    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
+    await tap(wrapper, 'alipay')
+    await tap(wrapper, 'pay')
+    expect([...http.sent(WECHAT), ...http.sent(GATEWAY)]).toHaveLength(0)
+  })
+})
+
 describe('paying by WeChat (the default way)', () => {
   it('asks for the signed fields with their parameters, hands them to the bridge, and on "ok" clears "b" and pushes success', async () => {
     const http = scriptMall()

@@ -15,6 +15,21 @@ export function secondsLeft(autoCancel: unknown, now: number): number {
   return Math.ceil((at - now) / 1000)
 }
 
+/**
+ * The countdown's text for `remainingMs` left: the seconds rounded up, as "HH:mm:ss" (hours beyond a day go on
+ * counting). So 90 500 ms shows 00:01:31 from the first frame and 1 ms still shows 00:00:01; 0 or less 00:00:00.
+ */
+export function countdownText(remainingMs: number): string {
+  const total = Number.isFinite(remainingMs) ? Math.max(0, Math.ceil(remainingMs / 1000)) : 0
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+}
+
+/** The trade detail names something to pay: an amount came with it. */
+export function isPayable(price: unknown): boolean {
+  return price !== undefined && price !== null && price !== ''
+}
+
 /** Stands in for the app's own address when the setting is relative: both addresses are read against it alike. */
 const APP_BASE = 'https://app.invalid/'
 

@@ -123,7 +123,7 @@ describe('opening', () => {
     expect(wrapper.find('.nav-bar__home').exists()).toBe(true)
   })
 
-  it('a scene answer that is not JSON leaves the page without content', async () => {
+  it('a scene answer that is not JSON leaves the page without content: a line says the goods is missing, nothing can be bought', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok('not json'))
     const { wrapper } = await open('scene=abc123')
@@ -131,8 +131,7 @@ describe('opening', () => {
 
     expect(http.sent(SKU_PATH)).toHaveLength(0)
     expect(http.sent(FAV_PATH)).toHaveLength(0)
-    expect(find(wrapper, 'price').text()).toBe('--')
-    expect(find(wrapper, 'saving').text()).toBe('--')
+    expectNothingToBuy(wrapper, '未找到该商品')
   })
 
   it('when the scene answer comes after the timed check, the favourite is asked for the scene SKU, never for an empty one', async () => {
@@ -456,22 +455,46 @@ describe('rows and bottom bar', () => {
   })
 })
 
+/** No price and no member-card saving, but a line that says what is missing; both buy buttons disabled and deaf. */
+function expectNothingToBuy(w: VueWrapper, line: string): void {
+  expect(w.find('.info').text()).toContain(line)
+  expect(find(w, 'price').exists()).toBe(false)
+  expect(find(w, 'saving').exists()).toBe(false)
+  for (const button of ['add', 'buy']) expect(find(w, button).attributes('disabled')).toBeDefined()
+  expect(w.find('.spec-sheet').exists() && w.find('.spec-sheet').isVisible()).toBe(false)
+}
+
 describe('no stuck state', () => {
   const skeleton = (w: VueWrapper) => w.find('.info__skeleton')
 
   describe.each(FAILURE_CASES)('$name', (c) => {
-    it('on the SKU detail: the skeleton ends, prices show "--" and only the client speaks', async () => {
-      scriptMall()
+    it('on the SKU detail: the skeleton ends, only the client speaks, nothing can be bought, and "重新加载" shows the goods', async () => {
+      const http = scriptMall()
       arrangeFailure(c, 'GET', SKU_PATH)
       const { wrapper } = await open('goodsId=G1&skuId=S1')
 
       expect(skeleton(wrapper).exists()).toBe(false)
-      expect(find(wrapper, 'price').text()).toBe('--')
       expect(testPlatform().feedback.loading).toBeNull()
       expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+      await tap(wrapper, 'buy')
+      expectNothingToBuy(wrapper, '商品信息加载失败')
+
+      http.on('GET', SKU_PATH, (req) => skuAnswer(new URL(req.url, 'http://x').pathname))
+      await wrapper.find('[data-load-retry]').trigger('click')
+      await flush()
+      expect(find(wrapper, 'price').text()).toBe('100')
+      expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
+
+      // Once shown, a failed detail of another chip keeps the goods shown and buyable.
+      await tap(wrapper, 'buy')
+      arrangeFailure(c, 'GET', SKU_PATH)
+      await chooseChip(wrapper, 1)
+      expect(find(wrapper, 'price').text()).toBe('100')
+      expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
+      expect(wrapper.find('[data-load-failure]').exists()).toBe(false)
     })
 
-    it('on the scene code: the skeleton ends and no SKU is asked for', async () => {
+    it('on the scene code: the skeleton ends, no SKU is asked for, and "重新加载" reads the scene again', async () => {
       const http = scriptMall()
       arrangeFailure(c, 'GET', '/buyer/mini-program/mp/unlimited/scene')
       const { wrapper } = await open('scene=abc')
@@ -479,6 +502,13 @@ describe('no stuck state', () => {
       expect(skeleton(wrapper).exists()).toBe(false)
       expect(http.sent(SKU_PATH)).toHaveLength(0)
       expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+      expectNothingToBuy(wrapper, '商品信息加载失败')
+
+      http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok(JSON.stringify({ goodsId: 'G1', skuId: 'S2' })))
+      await wrapper.find('[data-load-retry]').trigger('click')
+      await flush()
+      expect(http.sent('/buyer/mini-program/mp/unlimited/scene').map((r) => r.data)).toEqual([{ id: 'abc' }, { id: 'abc' }])
+      expect(find(wrapper, 'price').text()).toBe('180')
     })
 
     it('on add to cart: no "添加成功", the sheet stays open, and the button takes the next tap', async () => {
@@ -502,17 +532,28 @@ describe('no stuck state', () => {
     })
   })
 
-  it('a withdrawn goods ("商品不存在或已下架", 400) ends the skeleton under the client\'s toast', async () => {
+  it('a withdrawn goods ("商品不存在或已下架", 400) ends the skeleton under the client\'s toast; neither button opens the sheet', async () => {
     scriptMall()
     testPlatform().http.on('GET', SKU_PATH, fail(400, '商品不存在或已下架'))
     const { wrapper } = await open('goodsId=G1&skuId=S1')
     expect(skeleton(wrapper).exists()).toBe(false)
     expect(testPlatform().feedback.toasts).toEqual([{ title: '商品不存在或已下架', icon: 'none' }])
-    // With no SKU the sheet has no chips: buying ends in "请选择规格".
     await tap(wrapper, 'buy')
-    await tap(wrapper, 'confirm')
-    expect(testPlatform().feedback.lastToast).toBe('请选择规格')
+    await tap(wrapper, 'add')
+    expectNothingToBuy(wrapper, '商品信息加载失败')
   })
+
+  it.each([
+    ['no result', null],
+    ['a result without its SKU record', { specs: [] }],
+  ])('an answer with %s: "未找到该商品", no "重新加载", nothing can be bought', async (_name, result) => {
+    scriptMall()
+    testPlatform().http.on('GET', SKU_PATH, ok(result))
+    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    expectNothingToBuy(wrapper, '未找到该商品')
+    expect(wrapper.find('[data-load-retry]').exists()).toBe(false)
+  })
+
 })
 
 describe('slow writes', () => {

@@ -23,6 +23,13 @@ export function useSkuDetail() {
   /** Until the page knows which SKU to load (a scene code is still being read), the skeleton shows. */
   const deciding = ref(true)
   const loaded = computed(() => skuDetail.value !== null || (!deciding.value && !detail.pending.value))
+  /** A SKU record has come: the page knows the goods it shows. */
+  const known = computed(() => !!skuDetail.value?.data && typeof skuDetail.value.data === 'object')
+  /** The scene or the first SKU detail failed, and nothing is shown: the page offers to try again (`retry`). */
+  const failed = computed(() => !known.value && (scene.failed.value || detail.failed.value))
+  /** Everything has answered and no SKU record came: the back end does not know this goods (or the scene names none). */
+  const missing = computed(() => !known.value && !failed.value && !deciding.value && !detail.pending.value && !scene.pending.value)
+  let sceneId = ''
 
   function load(): void {
     void detail.run(
@@ -54,19 +61,30 @@ export function useSkuDetail() {
    * be read (no scene, not JSON, a failed request) leaves the page without content.
    */
   async function openScene(id: string): Promise<boolean> {
-    let known = false
+    sceneId = id
+    let named = false
     if (id) {
       await scene.run(
         () => resolveScene(id),
         (target) => {
           if (!target) return
           openSku(target.goodsId, target.skuId)
-          known = true
+          named = true
         },
       )
     }
     deciding.value = false
-    return known
+    return named
+  }
+
+  /**
+   * After a failure: reads the scene again when that failed (resolving true once the SKU is known), else asks
+   * for the SKU detail again.
+   */
+  async function retry(): Promise<boolean> {
+    if (scene.failed.value) return openScene(sceneId)
+    load()
+    return false
   }
 
   /** Shows SKU k of the goods' list: its picture at once, its detail when it comes. */
@@ -79,5 +97,22 @@ export function useSkuDetail() {
     return true
   }
 
-  return { goodsId, skuId, skuDetail, skuRecord, galleryList, specLabels, image, loaded, openSku, openScene, chooseSku }
+  return {
+    goodsId,
+    skuId,
+    skuDetail,
+    skuRecord,
+    galleryList,
+    specLabels,
+    image,
+    loaded,
+    known,
+    failed,
+    missing,
+    retrying: computed(() => scene.pending.value || detail.pending.value),
+    openSku,
+    openScene,
+    retry,
+    chooseSku,
+  }
 }

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fail, flush, mountPage, ok, testPlatform, dayFromToday, type MountedPage } from '@/platform/testing'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
+import packedAvatar from '@/assets/mine/user.svg'
 import MemberCentrePage from './MemberCentrePage.vue'
 
 const ROUTE = '/pages/mine/mine'
@@ -107,6 +108,36 @@ describe('member centre, signed in', () => {
     await mounted!.show()
     expect(text(w, 'name')).toBe('未登录')
     expect(w.find('[data-test="member-header"] img').attributes('src')).not.toBe(settings().defaultAvatarPicture)
+  })
+
+  it.each([
+    { name: '500', answer: fail(500) },
+    { name: 'a time-out', answer: 'timeout' as const },
+    { name: 'a 400 the client shows', answer: fail(400, '会员信息读取失败') },
+  ])('a member request failing with $name on the first show: "未登录" and the packed avatar, but "立即续费", never "立即开通"', async ({ answer }) => {
+    signIn()
+    scriptMall()
+    testPlatform().http.on('GET', '/buyer/members', answer)
+    const w = await open()
+    expect(text(w, 'name')).toBe('未登录')
+    expect(w.find('[data-test="member-header"] img').attributes('src')).toBe(packedAvatar)
+    expect(text(w, 'strip-button')).toBe('立即续费')
+    expect(w.find('[data-test="renew-link"]').exists()).toBe(false)
+  })
+
+  it.each([null, undefined, ''])('a record whose isVip is %j says nothing of a card: the strip offers "立即续费"', async (isVip) => {
+    signIn()
+    scriptMall({ isVip })
+    const w = await open()
+    expect(text(w, 'strip-button')).toBe('立即续费')
+  })
+
+  it('while the member answer is coming, the strip offers no new card', async () => {
+    signIn()
+    scriptMall()
+    testPlatform().http.on('GET', '/buyer/members', 'hang')
+    const w = await open()
+    expect(text(w, 'strip-button')).toBe('立即续费')
   })
 
   it('opens the order list by state, dials the hotline and the supplier, and leaves 评价 still', async () => {

@@ -16,6 +16,14 @@ export function isCardHolder(isVip: unknown): boolean {
   return isVip === true || isVip === 1 || isVip === '1'
 }
 
+/**
+ * The black-card strip's button: "立即开通" only for a member the record says holds no card (`isVip` 0 or false,
+ * "0" as text too); "立即续费" otherwise, also while the card state is unknown (no record yet, or a failed one).
+ */
+export function stripButtonText(isVip: unknown): '立即开通' | '立即续费' {
+  return isVip === 0 || isVip === false || isVip === '0' ? '立即开通' : '立即续费'
+}
+
 /** Shown in place of a figure the shopper may not see (signed out, or the balance switched off). */
 export const NO_FIGURE = '--'
 

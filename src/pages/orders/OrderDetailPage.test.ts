@@ -63,10 +63,25 @@ describe('order details', () => {
     })
   })
 
-  it('shows only the navigation bar until the order comes, and after a failed request', async () => {
+  it('shows only the navigation bar until the order comes', async () => {
+    const slow = deferred()
+    http().on('GET', DETAIL, () => slow.answer)
+    const page = await mountPage(OrderDetailPage, '/pageA/pages/myorder/Orderdetails?orderSn=O1')
+    expect(page.wrapper.text()).toBe('订单详情')
+    slow.release(ok(detail('PAID')))
+    await flush()
+    expect(page.wrapper.find('[data-test="address"]').exists()).toBe(true)
+  })
+
+  it('a failed request shows "加载失败"; "重新加载" asks again and shows the order', async () => {
     const page = await open(fail(500))
     expect(page.wrapper.find('[data-test="address"]').exists()).toBe(false)
-    expect(page.wrapper.text()).toBe('订单详情')
+    expect(page.wrapper.text()).toContain('加载失败')
+    http().on('GET', DETAIL, ok(detail('PAID')))
+    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(http().sent(DETAIL)).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="address"]').exists()).toBe(true)
   })
 })
 

@@ -87,6 +87,50 @@ describe('order list: tabs', () => {
   })
 })
 
+describe('order list: a tab that has shown nothing yet', () => {
+  const failure = (page: MountedPage) => page.wrapper.findAll('[data-load-failure]').find((e) => e.isVisible())
+  const emptyShown = (page: MountedPage) => page.wrapper.findAll('[data-test="empty"]').some((e) => e.isVisible())
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['500', fail(500), []],
+    ['a time-out', 'timeout', []],
+    ['offline', 'network-error', []],
+    ['a 400 the client shows', fail(400, '订单查询失败'), ['订单查询失败']],
+  ])('a first load failing with %s shows "加载失败" and no empty text; "重新加载" loads the tab under the mask', async (_name, answer, toasts) => {
+    scriptOrders({ ALL: orders(2) })
+    http().once('GET', ORDERS, answer)
+    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    await flush()
+    expect(feedback().loading).toBeNull()
+    expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
+    expect(failure(page)?.text()).toContain('加载失败')
+    expect(emptyShown(page)).toBe(false)
+
+    await failure(page)!.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(listRequests()).toEqual([
+      { tag: 'ALL', pageNumber: 1, pageSize: 20 },
+      { tag: 'ALL', pageNumber: 1, pageSize: 20 },
+    ])
+    expect(feedback().loadings.at(-1)).toMatchObject({ title: '加载中', mask: true })
+    expect(sns(page)).toEqual(['O0', 'O1'])
+    expect(failure(page)).toBeUndefined()
+  })
+
+  it('a tab opened for the first time that fails shows the failure; a tab that answered empty keeps its empty text', async () => {
+    scriptOrders({})
+    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    http().on('GET', ORDERS, fail(500))
+    await tab(page, 1).trigger('click')
+    await flush()
+    expect(failure(page)).toBeDefined()
+    await tab(page, 0).trigger('click')
+    await flush()
+    expect(failure(page)).toBeUndefined()
+    expect(page.wrapper.findAll('[data-test="empty"]').find((e) => e.isVisible())?.text()).toBe('你还没有订单')
+  })
+})
+
 describe('order list: paging', () => {
   it('loads 20 + 20 + 5, then an empty page says "已加载全部数据" and the next reach asks for page 5', async () => {
     scriptOrders({ ALL: orders(45) })

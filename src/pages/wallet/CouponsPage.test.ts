@@ -56,13 +56,25 @@ describe('coupons page', () => {
     expect(ask(http.sent(COUPONS).at(-1))).toMatchObject({ memberCouponStatus: 'USED', pageNumber: 1 })
   })
 
-  it('shows "暂无数据" for no coupons and after a failed first page, with the mask gone', async () => {
-    testPlatform().http.on('GET', COUPONS, fail(500))
+  it('a failed first page: the mask goes, "加载失败" and no "暂无数据"; "重新加载" asks again, and "暂无数据" only for an empty answer', async () => {
+    const { http, feedback } = testPlatform()
+    http.on('GET', COUPONS, fail(500))
     mounted = await mountPage(CouponsPage, '/pageA/pages/coupon/coupon')
-    expect(testPlatform().feedback.loading).toBeNull()
-    testPlatform().http.on('GET', COUPONS, ok({ records: [] }))
+    const w = mounted.wrapper
+    expect(feedback.loading).toBeNull()
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    expect(w.find('[data-load-failure]').text()).toContain('加载失败')
+
+    http.on('GET', COUPONS, ok({ records: [coupon(1)] }))
+    await w.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(ask(http.sent(COUPONS).at(-1))).toMatchObject({ memberCouponStatus: 'NEW', pageNumber: 1 })
+    expect(w.findAll('[data-test="coupon"]')).toHaveLength(1)
+    expect(w.find('[data-load-failure]').exists()).toBe(false)
+
+    http.on('GET', COUPONS, ok({ records: [] }))
     await mounted.show()
-    expect(mounted.wrapper.find('[data-test="empty"]').text()).toContain('暂无数据')
+    expect(w.find('[data-test="empty"]').text()).toContain('暂无数据')
   })
 })
 
@@ -77,10 +89,18 @@ describe('bank cards page', () => {
     expect(mounted.wrapper.text()).not.toContain('622202100111222')
   })
 
-  it('shows the empty state when the list fails', async () => {
-    testPlatform().http.on('GET', '/buyer/memberbackcar/bank/getlist', 'network-error')
+  it('a failed list shows "加载失败", not the empty state; "重新加载" asks again', async () => {
+    const { http } = testPlatform()
+    http.on('GET', '/buyer/memberbackcar/bank/getlist', 'network-error')
     mounted = await mountPage(BankCardsPage, '/pageA/pages/bankcard/bankcard')
     await flush()
-    expect(mounted.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    const w = mounted.wrapper
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    http.on('GET', '/buyer/memberbackcar/bank/getlist', ok([]))
+    await w.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(http.sent('/buyer/memberbackcar/bank/getlist')).toHaveLength(2)
+    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect(w.find('[data-test="empty"]').exists()).toBe(true)
   })
 })

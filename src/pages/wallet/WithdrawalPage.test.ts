@@ -201,13 +201,24 @@ describe('balance page', () => {
     expect(nav.browserBack()).toBe('page')
   })
 
-  it('shows "暂无数据..." for an empty wallet and ends the mask when a request fails', async () => {
+  it('failed requests end the mask and show "加载失败" and "--", never "暂无数据..."; "重新加载" asks both again', async () => {
     const { http } = testPlatform()
     http.on('GET', '/buyer/members/wallet/balance', fail(500))
     http.on('GET', '/buyer/members/wallet/list', 'timeout')
     mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
     await flush()
-    expect(mounted.wrapper.text()).toContain('暂无数据...')
+    const w = mounted.wrapper
     expect(testPlatform().feedback.loading).toBeNull()
+    expect(w.text()).not.toContain('暂无数据...')
+    expect(w.find('[data-test="records"]').text()).toContain('加载失败')
+    expect(w.find('[data-test="available"]').text()).toBe('--')
+
+    http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: 12.5, drawnWallet: 10 }))
+    http.on('GET', '/buyer/members/wallet/list', ok([]))
+    await w.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(http.sent('/buyer/members/wallet/list')).toHaveLength(2)
+    expect(w.text()).toContain('暂无数据...')
+    expect(w.find('[data-test="available"]').text()).toBe('12.5')
   })
 })
