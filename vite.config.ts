@@ -59,6 +59,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mall/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     css: false,
+    // Some tests load a module tree afresh (resetModules, ESLint, the start-up); on a busy machine that alone can
+    // pass Vitest's 5 s default. The limit is a guard against a hang, not a measure of speed.
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })
