@@ -1,4 +1,5 @@
 import { api } from './client'
+import { payableNumber } from './failure'
 
 /** One right of a member card, shown in the rights grid. */
 export interface CardRight {
@@ -21,7 +22,6 @@ export interface MemberCard {
 export interface UpgradeOrder {
   upgradeNo: string
   upgradeType: string
-  [key: string]: unknown
 }
 
 /** An agent level with its rights as HTML from the back end (shown only through the sanitising rich text). */
@@ -40,9 +40,10 @@ export async function fetchMemberCards(): Promise<MemberCard[]> {
   return Array.isArray(answer) ? (answer as MemberCard[]) : []
 }
 
-/** Makes a new upgrade order for the card; each call makes one. */
-export function createCardUpgrade(cardId: string): Promise<UpgradeOrder> {
-  return api.get<UpgradeOrder>('/buyer/memberUpgrade/upgrade', { cardId })
+/** Makes a new upgrade order for the card; each call makes one. An answer without `upgradeNo` fails. */
+export async function createCardUpgrade(cardId: string): Promise<UpgradeOrder> {
+  const answer = await api.get<{ upgradeNo?: unknown; upgradeType?: unknown } | null>('/buyer/memberUpgrade/upgrade', { cardId })
+  return { upgradeNo: payableNumber(answer, 'upgradeNo'), upgradeType: String(answer?.upgradeType ?? '') }
 }
 
 export async function fetchAgentLevels(): Promise<AgentLevel[]> {
@@ -50,7 +51,8 @@ export async function fetchAgentLevels(): Promise<AgentLevel[]> {
   return Array.isArray(answer) ? (answer as AgentLevel[]) : []
 }
 
-/** Makes a new agent-opening order for the level; each call makes one. */
-export function openAgent(gradeId: string): Promise<{ upgradeNo: string }> {
-  return api.get<{ upgradeNo: string }>('/buyer/memberUpgrade/openAgent', { gradeId })
+/** Makes a new agent-opening order for the level; each call makes one. An answer without `upgradeNo` fails. */
+export async function openAgent(gradeId: string): Promise<{ upgradeNo: string }> {
+  const answer = await api.get<unknown>('/buyer/memberUpgrade/openAgent', { gradeId })
+  return { upgradeNo: payableNumber(answer, 'upgradeNo') }
 }

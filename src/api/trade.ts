@@ -1,5 +1,5 @@
 import { api } from './client'
-import { MalformedAnswer } from './failure'
+import { payableNumber } from './failure'
 import type { CartGroup, CartType } from './cart'
 
 /** A coupon of the shopper that the trade can use; `id` is sent as `memberCouponId`. */
@@ -52,8 +52,5 @@ export async function createTrade(way: CartType, remark: readonly TradeRemark[])
     way,
     remark: remark.map((r) => ({ remark: r.remark, storeId: r.storeId })),
   })
-  const sn = answer?.sn
-  // Without a number there is nothing to pay: a failure, not a trade.
-  if ((typeof sn !== 'string' && typeof sn !== 'number') || sn === '') throw new MalformedAnswer(answer)
-  return { sn: String(sn) }
+  return { sn: payableNumber(answer, 'sn') }
 }

@@ -120,6 +120,25 @@ describe('RichText', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['cancels', false, ['https://brand.example.com/x']],
+    ['agrees', true, ['https://brand.example.com/x', 'https://brand.example.com/x']],
+  ])('where new tabs are blocked, a web link asks before it leaves the app; the shopper %s', async (_name, agrees, opened) => {
+    const { browser, feedback } = testPlatform()
+    browser.blocksTabs = true
+    feedback.answerModal(agrees)
+    const wrapper = mount(RichText, { props: { html: '<a href="https://brand.example.com/x">官网</a>' }, attachTo: document.body })
+    await flush()
+    wrapper.find('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await flush()
+    // The first try keeps the app's tab; only a yes lets the link have it.
+    expect(browser.options[0]).toEqual({ whenBlocked: 'stay' })
+    expect(feedback.modals.map((m) => [m.title, m.content])).toEqual([['即将离开Mirevo', '打开链接：brand.example.com']])
+    expect(browser.opened).toEqual(opened)
+    expect(browser.options.slice(1)).toEqual(agrees ? [undefined] : [])
+    wrapper.unmount()
+  })
+
   it('shows nothing until it comes near the screen, then the sanitised html', async () => {
     const watched: { el: Element; near: IntersectionObserverCallback }[] = []
     class NearStub {

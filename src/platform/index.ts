@@ -20,6 +20,7 @@ export {
   onPageScroll,
   onShareAppMessage,
   usePage,
+  inPage,
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
 export { useCloseOnBack } from './navigation/closeOnBack'

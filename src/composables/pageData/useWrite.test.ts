@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flush, ok, testPlatform, type FakeAnswer } from '@/platform/testing'
+import { nav } from '@/platform'
 import { api } from '@/api/client'
 import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import { useWrite } from './useWrite'
@@ -72,6 +74,79 @@ describe('useWrite', () => {
       expect(write.busy.value).toBe(false)
       expect(feedback.loading).toBeNull()
       expect(feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
+    })
+  })
+
+  describe('a write whose success leads away', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** A page's form: its own scope (closed with the page), a write and a tap that sends it and then leaves. */
+    function form(leave: () => Promise<boolean> | void) {
+      const scope = effectScope()
+      const write = scope.run(() => useWrite())!
+      const tap = () => write.run(() => api.post('/buyer/feedback'), () => write.leaveAfter(500, leave))
+      return { scope, write, tap }
+    }
+
+    it('holds its button through the pause and the page change: a tap meanwhile sends nothing', async () => {
+      vi.useFakeTimers()
+      const { http } = testPlatform()
+      http.on('POST', '/buyer/feedback', ok(null))
+      let finishChange!: (opened: boolean) => void
+      const leave = vi.fn(() => new Promise<boolean>((r) => (finishChange = r)))
+      const { write, tap } = form(leave)
+
+      const first = tap()
+      await flush()
+      for (const wait of [100, 400]) {
+        expect(await tap()).toBe(false)
+        vi.advanceTimersByTime(wait)
+        await flush()
+      }
+      // The change is on its way (the next page's code is coming): still busy.
+      expect(leave).toHaveBeenCalledTimes(1)
+      expect(write.busy.value).toBe(true)
+      expect(await tap()).toBe(false)
+      finishChange(true)
+      expect(await first).toBe(true)
+      expect(http.sent('/buyer/feedback')).toHaveLength(1)
+    })
+
+    it('gives the button back when the page change does not happen', async () => {
+      vi.useFakeTimers()
+      testPlatform().http.on('POST', '/buyer/feedback', ok(null))
+      const { write, tap } = form(() => Promise.resolve(false))
+      const first = tap()
+      await flush()
+      vi.advanceTimersByTime(500)
+      await first
+      expect(write.busy.value).toBe(false)
+    })
+
+    it('holds a change that answers nothing (a back) until the page has gone', async () => {
+      vi.useFakeTimers()
+      testPlatform().http.on('POST', '/buyer/feedback', ok(null))
+      const { scope, write, tap } = form(() => nav.back())
+      const first = tap()
+      await flush()
+      vi.advanceTimersByTime(500)
+      expect(await first).toBe(true)
+      expect(testPlatform().nav.urls('back')).toHaveLength(1)
+      expect(write.busy.value).toBe(true)
+      scope.stop()
+    })
+
+    it('drops the change when the page closes during the pause (the shopper went back)', async () => {
+      vi.useFakeTimers()
+      testPlatform().http.on('POST', '/buyer/feedback', ok(null))
+      const leave = vi.fn(() => Promise.resolve(true))
+      const { scope, tap } = form(leave)
+      const first = tap()
+      await flush()
+      scope.stop()
+      vi.advanceTimersByTime(1000)
+      expect(await first).toBe(true)
+      expect(leave).not.toHaveBeenCalled()
     })
   })
 })

@@ -38,6 +38,21 @@ describe('agent upgrade', () => {
     expect(testPlatform().nav.urls('push')).toEqual([`${ROUTES.cashier}?sn=A-G3&orderType=AGENT_OPEN`])
   })
 
+  it.each([
+    ['no number', {}],
+    ['an empty number', { upgradeNo: '' }],
+    ['nothing', null],
+  ])('an agent order answered with %s opens no cashier', async (_name, answer) => {
+    const http = mall(1)
+    http.on('GET', '/buyer/memberUpgrade/openAgent', ok(answer))
+    const page = await mountPage(AgentUpgradeFormPage, ROUTES.agentUpgradeForm)
+    await flush()
+    await page.wrapper.find('[data-test="buy-0"]').trigger('click')
+    await flush()
+    expect(http.sent('/buyer/memberUpgrade/openAgent')).toHaveLength(1)
+    expect(testPlatform().nav.calls).toEqual([])
+  })
+
   it('marks a tapped box and dials the service hotline', async () => {
     mall(3)
     const page = await mountPage(AgentUpgradeFormPage, ROUTES.agentUpgradeForm)

@@ -76,4 +76,19 @@ describe('member card page', () => {
     expect(testPlatform().nav.urls('push')).toEqual([])
     expect(buyButton(page).attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['no number', { upgradeType: 'UPGRADE' }],
+    ['an empty number', { upgradeNo: '', upgradeType: 'UPGRADE' }],
+    ['nothing', null],
+  ])('an upgrade answered with %s opens no cashier and gives the button back', async (_name, answer) => {
+    const { http } = testPlatform()
+    http.on('GET', '/buyer/memberCard', ok(cards))
+    http.on('GET', '/buyer/memberUpgrade/upgrade', ok(answer))
+    const page = await open()
+    await buyButton(page).trigger('click')
+    await flush()
+    expect(testPlatform().nav.calls).toEqual([])
+    expect(buyButton(page).attributes('disabled')).toBeUndefined()
+  })
 })

@@ -94,6 +94,24 @@ describe('feedback form', () => {
   })
 
   it.each([
+    ['opens', 'go' as const],
+    ['does not open', 'drop' as const],
+  ])('a tap between "意见提交成功" and the redirect sends nothing; when the feedback page %s', async (_how, verdict) => {
+    const { nav } = testPlatform()
+    nav.beforeEach(() => verdict)
+    await open(FeedbackFormPage, ROUTES.feedbackForm)
+    await tap('submit')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(find('submit').attributes('disabled')).toBeDefined()
+    find('submit').element.dispatchEvent(new Event('click'))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent()).toHaveLength(1)
+    expect(nav.urls('redirect')).toEqual([ROUTES.feedbackList])
+    // Refused (by a guard, or its code did not come), the form stays and can be sent again.
+    if (verdict === 'drop') expect(find('submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
     ['switcha', 2, 'OTHER'],
     ['switchb', 1, ''],
     ['switchd', 1, ''],

@@ -99,9 +99,9 @@ describe('setting the wallet password', () => {
     expect(sent[0]?.headers).toMatchObject({ uuid: 'dev-1', accessToken: 'tok' })
     expect(feedback().loadings.map((l) => l.title)).toEqual(['修改中'])
     expect(toasts()).toEqual(['密码设置成功'])
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(testPlatform().nav.calls.filter((c) => c.kind === 'back')).toHaveLength(0)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(testPlatform().nav.calls.filter((c) => c.kind === 'back')).toHaveLength(1)
     // Nothing of the password reached the device.
     expect(JSON.stringify(testPlatform().storage)).not.toContain('112233')
@@ -136,7 +136,7 @@ describe('changing the wallet password', () => {
     await tap(w, 'submit')
     expect(http.sent('/buyer/members/wallet/update-password/ordinary')[0]?.data).toEqual({ oldPassword: '112233', newPassword: '445566' })
     expect(toasts()).toEqual(['修改密码成功'])
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/zhanghuanquan/zhanghuanquan'])
   })
 

@@ -31,18 +31,23 @@ describe('system browser', () => {
     expect(tab.opener).toBeNull()
   })
 
-  it('opens the address in this tab when the new tab is blocked', () => {
+  it.each([
+    ['opens it in this tab by default (the gateway)', undefined, 'this-tab', 1],
+    ['opens it in this tab when asked to', { whenBlocked: 'this-tab' as const }, 'this-tab', 1],
+    ['keeps the app where it is when it must stay', { whenBlocked: 'stay' as const }, 'blocked', 0],
+  ])('a blocked new tab: %s', (_name, options, outcome, assigns) => {
     const assign = vi.fn()
     const win = windowWith({ open: () => null })
     ;(win as unknown as { location: object }).location = { href: 'https://shop.example/', assign }
-    createWebBrowser(win).open('/gateway/pay.do?sendMsg=x')
-    expect(assign).toHaveBeenCalledWith('https://shop.example/gateway/pay.do?sendMsg=x')
+    expect(createWebBrowser(win).open('/gateway/pay.do?sendMsg=x', options)).toBe(outcome)
+    expect(assign).toHaveBeenCalledTimes(assigns)
+    if (assigns) expect(assign).toHaveBeenCalledWith('https://shop.example/gateway/pay.do?sendMsg=x')
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,hi'])('refuses %s', (url) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const open = vi.fn()
-    createWebBrowser(windowWith({ open })).open(url)
+    expect(createWebBrowser(windowWith({ open })).open(url, { whenBlocked: 'stay' })).toBe('refused')
     expect(open).not.toHaveBeenCalled()
   })
 })

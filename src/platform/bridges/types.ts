@@ -18,9 +18,20 @@ export interface PaymentBridge {
   requestPayment(params: WeChatPayParams): Promise<PaymentOutcome>
 }
 
+export interface BrowserOpenOptions {
+  /**
+   * When the browser blocks the new tab: 'this-tab' (the default) opens the address in the app's own tab instead (the
+   * cashier's gateway, whose result the app asks for when the shopper comes back); 'stay' keeps the app where it is.
+   */
+  whenBlocked?: 'this-tab' | 'stay'
+}
+
+/** How an open went: a new tab, this tab, a blocked tab that left the app where it was, or an address refused. */
+export type BrowserOpenOutcome = 'opened' | 'this-tab' | 'blocked' | 'refused'
+
 export interface SystemBrowser {
   /** Opens the address in the system browser (a new tab). */
-  open(url: string): void
+  open(url: string, options?: BrowserOpenOptions): BrowserOpenOutcome
 }
 
 export interface SharePayload {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
-import { createHostMounter } from './host'
+import { createHostMounter, SETTLE_MS } from './host'
 import { createMemoryHistory } from './memoryHistory'
 import { onPageLoad, onReachBottom, usePage } from './pageEvents'
 import { createNavigationService, type NavigationRuntime } from './service'
@@ -66,6 +66,7 @@ function scrollTo(el: HTMLElement, top: number, height = 2000): void {
 const visible = (el: HTMLElement) => el.style.display !== 'none'
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   document.body.classList.remove('van-overflow-hidden')
@@ -144,5 +145,56 @@ describe('page host', () => {
     document.body.classList.remove('van-overflow-hidden')
     await flush()
     expect(pageEl(HOME).classList).not.toContain('app-page--locked')
+  })
+
+  describe('a page that has just come on top settles before it takes taps', () => {
+    /** Taps the page's counter and answers what it shows: the tap counts only when it reached the page. */
+    const tap = async (el: HTMLElement) => {
+      el.querySelector<HTMLButtonElement>('.inc')!.click()
+      await flush()
+      return el.querySelector('.inc')!.textContent
+    }
+
+    it('the first page of a start takes taps at once', async () => {
+      const { pageEl } = await mountHost()
+      expect(pageEl(HOME).classList).not.toContain('app-page--settling')
+      expect(await tap(pageEl(HOME))).toBe(':1')
+    })
+
+    it.each<[string, (nav: NavigationRuntime) => Promise<void>, string]>([
+      [
+        'pushed',
+        async (nav) => {
+          await nav.push(`${LIST}?tag=a`)
+        },
+        LIST,
+      ],
+      [
+        'uncovered by back',
+        async (nav) => {
+          await nav.push(LIST)
+          await flush()
+          vi.advanceTimersByTime(SETTLE_MS)
+          nav.back()
+          await nav.idle()
+        },
+        HOME,
+      ],
+    ])('a page %s lets no tap through until it has settled', async (_how, bringOnTop, route) => {
+      const { nav, pageEl } = await mountHost()
+      vi.useFakeTimers()
+      await bringOnTop(nav)
+      await flush()
+      const page = pageEl(route)
+      // The second tap of a double tap: pointers pass the page by, and a click that comes anyway stops short.
+      expect(page.classList).toContain('app-page--settling')
+      expect(await tap(page)).toMatch(/:0$/)
+      vi.advanceTimersByTime(SETTLE_MS - 50)
+      expect(await tap(page)).toMatch(/:0$/)
+      vi.advanceTimersByTime(50)
+      await flush()
+      expect(page.classList).not.toContain('app-page--settling')
+      expect(await tap(page)).toMatch(/:1$/)
+    })
   })
 })

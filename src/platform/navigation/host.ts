@@ -6,6 +6,9 @@ export interface HostMounter extends PageMounter {
   mounted(pageId: number): void
 }
 
+/** How long a page that has just come on top ignores taps (a double tap's second tap comes within it). */
+export const SETTLE_MS = 400
+
 const SPLASH_ID = 'app-splash'
 /** rAF does not run in a hidden tab; the first drawing must not wait for the shopper to look. */
 const DRAWN_FALLBACK_MS = 100

@@ -60,6 +60,11 @@ export function emitPageEvent<K extends keyof PageListeners>(
   }
 }
 
+/** True inside a component of a page opened by the navigation service (shared pieces also serve outside one). */
+export function inPage(): boolean {
+  return getCurrentInstance() !== null && inject(PAGE_CONTEXT, null) !== null
+}
+
 function currentPage(): PageContext {
   const page = inject(PAGE_CONTEXT, null)
   if (!page) throw new Error('Page events can only be used inside a page opened by the navigation service')

@@ -79,6 +79,26 @@ const immediateMounter: PageMounter = { mount: async () => {}, drawn: async () =
 const withoutSlash = (route: string) => route.replace(/^\//, '')
 
 /**
+ * How long after a page has opened a second change to its address counts as the same tap again (a double tap,
+ * a tap that a slow frame delivered twice), as long as that page is still on top.
+ */
+export const REPEAT_WINDOW_MS = 500
+
+/** One address however it was written: leading slash or not, query keys in any order, any encoding. */
+function addressOf(url: string): string {
+  const { route, query } = parseUrl(url)
+  return buildUrl(route, Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
+}
+
+/** A change to one address: the one still opening, or the page it opened and when. */
+interface Opening {
+  result: Promise<boolean>
+  settled: boolean
+  page?: LivePage
+  openedAt?: number
+}
+
+/**
  * The page stack. Changes run one after another in the order asked, each waiting for the page it opens to
  * be set up, so page events always come in a sensible order (hide of the covered page, then load and show
  * of the new one; unload of closed pages, then show of the one uncovered).
@@ -91,6 +111,8 @@ export function createNavigationService(options: NavigationOptions): NavigationR
   const state = shallowReactive({ pages: [] as LivePage[], stack: [] as LivePage[] })
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** Changes by the address they open, keyed by their family ("open" for push, route and redirect, or "relaunch"). */
+  const openings = new Map<string, Opening>()
 
   // ---- overlays ----
   //
@@ -159,6 +181,36 @@ export function createNavigationService(options: NavigationOptions): NavigationR
   }
 
   const top = () => state.stack.at(-1)
+
+  /**
+   * One tap, one page: a push, route or redirect to an address that one of them is still opening is the same
+   * change and gets its answer; so is one that comes within `REPEAT_WINDOW_MS` of the page opening, while that
+   * page is still on top (after a back, the same tap opens it again). A relaunch is matched only by a relaunch.
+   * A change that did not open (refused, its code did not come) leaves nothing behind, so a second tap tries again.
+   */
+  function once(family: 'open' | 'relaunch', url: string, change: (url: string) => Promise<boolean>): Promise<boolean> {
+    const key = `${family} ${addressOf(url)}`
+    const now = Date.now()
+    for (const [k, o] of openings) if (o.settled && (o.page !== top() || now - o.openedAt! >= REPEAT_WINDOW_MS)) openings.delete(k)
+    const earlier = openings.get(key)
+    if (earlier) return earlier.settled ? Promise.resolve(true) : earlier.result
+    const opening: Opening = { result: Promise.resolve(false), settled: false }
+    const forget = () => {
+      if (openings.get(key) === opening) openings.delete(key)
+    }
+    opening.result = enqueue(async () => {
+      const opened = await change(url)
+      opening.settled = true
+      if (opened) {
+        opening.page = top()
+        opening.openedAt = Date.now()
+      } else forget()
+      return opened
+    })
+    opening.result.catch(forget)
+    openings.set(key, opening)
+    return opening.result
+  }
 
   function setStack(stack: LivePage[]): void {
     state.stack = stack
@@ -455,16 +507,16 @@ export function createNavigationService(options: NavigationOptions): NavigationR
 
   return {
     state,
-    push: (url) => enqueue(() => doPush(url)),
-    redirect: (url) => enqueue(() => doRedirect(url)),
-    relaunch: (url) => enqueue(() => doRelaunch(url)),
+    push: (url) => once('open', url, doPush),
+    redirect: (url) => once('open', url, doRedirect),
+    relaunch: (url) => once('relaunch', url, doRelaunch),
     switchTab: (url) =>
       enqueue(async () => {
         const target = resolve(url)
         return target ? doSwitchTab(target.definition, target.query) : false
       }),
     back: (delta = 1) => void enqueue(() => doBack(delta)),
-    route: (path: string, params?: Record<string, RouteParamValue>) => enqueue(() => doPush(buildUrl(path, params))),
+    route: (path: string, params?: Record<string, RouteParamValue>) => once('open', buildUrl(path, params), doPush),
     current: top,
     stack: () => state.stack,
     openOverlay,

@@ -11,6 +11,8 @@ import type {
   ShareBridge,
   SharePayload,
   SystemBrowser,
+  BrowserOpenOptions,
+  BrowserOpenOutcome,
   SystemInfo,
   SystemInfoBridge,
   WeChatPayParams,
@@ -32,7 +34,16 @@ export class FakePayment implements PaymentBridge {
 
 export class FakeBrowser implements SystemBrowser {
   readonly opened: string[] = []
-  open = (url: string) => void this.opened.push(url)
+  /** The options of each open, in order. */
+  readonly options: (BrowserOpenOptions | undefined)[] = []
+  /** Whether the browser lets new tabs open; when not, an open that must not leave the app answers 'blocked'. */
+  blocksTabs = false
+  open = (url: string, options?: BrowserOpenOptions): BrowserOpenOutcome => {
+    this.opened.push(url)
+    this.options.push(options)
+    if (!this.blocksTabs) return 'opened'
+    return options?.whenBlocked === 'stay' ? 'blocked' : 'this-tab'
+  }
 }
 
 export class FakeShare implements ShareBridge {
