@@ -16,6 +16,7 @@ export { FakeFeedback } from './fakeFeedback'
 export { FakeNav, type NavCall } from './fakeNav'
 export * from './fakeBridges'
 export { ScriptedObserver } from './scriptedObserver'
+export { ScriptedResizeObserver } from './scriptedResizeObserver'
 
 /** The test double of every platform service, with each fake reachable by its own type. */
 export interface TestPlatform extends Platform {
