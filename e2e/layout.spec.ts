@@ -125,3 +125,89 @@ test.describe('at 320 px', () => {
     expect(cut).toEqual([])
   })
 })
+
+/** The box of the element that takes the tap, which must be a finger's size whatever is drawn inside it. */
+async function expectFingerSized(name: string, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const { width, height } = await size(target)
+  expect.soft(Math.min(width, height), `${name}: ${width} × ${height}`).toBeGreaterThanOrEqual(44 - 0.01)
+}
+
+test('the controls drawn smaller than a finger still take a 44 × 44 tap', async ({ page }) => {
+  await page.goto('/')
+  const home = topPage(page)
+  await expectFingerSized('home search bar', home.getByRole('button', { name: '搜索', exact: true }))
+  await expectFingerSized('home message icon', home.getByRole('button', { name: '消息中心' }))
+
+  await page.goto('/pages/login/login')
+  await expectFingerSized('sign-in agreement tick', topPage(page).getByRole('checkbox'))
+
+  // 陈一鸣 has orders in every state; the "待收货" ones are shipped, with "查看物流" on the card and in the details.
+  await signInDirectly(page, '13700137000')
+  await page.goto('/pageA/pages/myorder/myorder')
+  const orders = topPage(page)
+  await expectFingerSized('order list action', orders.locator('[data-test^="action-"]').first())
+  await orders.locator('[data-test="tab"]', { hasText: '待收货' }).click()
+  // Each tab keeps its own list; the others' are hidden.
+  await expectFingerSized('order list 查看物流', orders.locator('[data-test="track"]:visible').first())
+  await orders.locator('[data-test="order-item"]:visible').first().click()
+  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectFingerSized('order details 查看物流', topPage(page).locator('[data-test="track"]').first())
+
+  const detail = await openDetail(page)
+  await expectFingerSized('product detail 分享', detail.locator('.info__share'))
+
+  await page.goto('/pages/class/class')
+  const tab = topPage(page)
+  await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
+  await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
+  await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
+  await tab.getByRole('button', { name: '面膜', exact: true }).click()
+  await expectTopRoute(page, '/pageA/pages/shoplist/shoplist')
+  const listing = topPage(page)
+  await expect(listing.locator('[data-goods-card]').first()).toBeVisible()
+  await expectFingerSized('listing filter 品牌', listing.locator('.ms-dropdown__header', { hasText: '品牌' }))
+  await expectFingerSized('listing filter 分类', listing.locator('.ms-dropdown__header', { hasText: '分类' }))
+
+  // 林晓雨 has 20 favourites and may open the merchant page.
+  await signInDirectly(page, '13800138000')
+  await page.goto('/pageA/pages/shouCang/shouCang')
+  await expectFingerSized('favourites 立即购买', topPage(page).locator('[data-test="buy"]').first())
+  await page.goto('/pageB/pages/cwsj/cwsjB')
+  await expectFingerSized('agent 立即购买', topPage(page).locator('[data-test="buy-0"]'))
+})
+
+test('the footprints\' date strip stays below the navigation bar while the days scroll', async ({ page }) => {
+  await signInDirectly(page, '13800138000')
+  await page.goto('/pageA/pages/zuJi/zuJi')
+  const footprints = topPage(page)
+  await expect(footprints.locator('[data-test="group"]').first()).toBeVisible()
+  await footprints.evaluate((el) => (el.scrollTop = 400))
+  await expect.poll(() => footprints.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  const bar = (await footprints.locator('.nav-bar').boundingBox())!
+  const strip = (await footprints.getByRole('tablist', { name: '选择日期' }).boundingBox())!
+  expect(strip.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+  await page.screenshot({ path: test.info().outputPath('footprints-scrolled.png') })
+})
+
+test('a rule line shown on a blur moves nothing below it: the tap on "获取验证码" right after it lands', async ({ page }) => {
+  await signInDirectly(page, '13700137000')
+  await page.goto('/pageA/pages/bankcard/addbankcard')
+  const form = topPage(page)
+  const codeButton = form.locator('[data-test="send-code"]')
+  await expect(codeButton).toHaveText('获取验证码')
+  const before = (await codeButton.boundingBox())!
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/common/sms/ADD_BANK_CARD/')) sent.push(r.url())
+  })
+  // A number the phone rule refuses: leaving the field shows the rule's line under it.
+  await form.locator('[data-test="phoneNo"] input').fill('12345')
+  await codeButton.tap()
+  await expect(form.getByText('手机号码不正确')).toBeVisible()
+  const after = (await codeButton.boundingBox())!
+  expect(after.y).toBe(before.y)
+  await expect.poll(() => sent.length).toBe(1)
+  await expect(codeButton).toHaveText(/s后重新获取$/)
+  await page.screenshot({ path: test.info().outputPath('bank-card-rule-line.png') })
+})

@@ -179,12 +179,16 @@ for (const width of [375, 414]) {
   })
 }
 
-test('复制链接 copies the invitation link to the agent web site', async ({ page, context }) => {
+test('复制链接 copies the whole invitation link to the agent web site', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signInDirectly(page, '13800138000')
   await page.goto(ROUTES.promotionCentre)
   await topPage(page).locator('[data-test="copy"]').click()
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/h5\/#\/pages\/yaoqing\/yaoqing\?name=%E6%9E%97%E6%99%93%E9%9B%A8&orgCode=13800138000$/)
+  // The demo's site address is a path ("/agent"): the copy is a whole address, on the app's own origin.
+  const origin = new URL(page.url()).origin
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`${origin}/agent/h5/#/pages/yaoqing/yaoqing?name=%E6%9E%97%E6%99%93%E9%9B%A8&orgCode=13800138000`)
 })
 
 test('the goods poster from the share sheet: prices and saving, a scene code that scans back to the product', async ({ page }) => {

@@ -134,7 +134,7 @@ test('cancel an unpaid order, then delete it, each with one request for a double
   await topPage(page).locator('[data-test="tab"]', { hasText: '全部' }).click()
   const cancelled = topPage(page).locator(`[data-test="order-card"][data-sn="${sn}"]`)
   await expect(cancelled.locator('[data-test="state-text"]')).toHaveText('已取消')
-  await expect(cancelled.locator('button.van-button')).toHaveText(['删除订单'])
+  await expect(cancelled.locator('button.pill-button')).toHaveText(['删除订单'])
   await injectFault(page, { path: `/buyer/orders/${sn}`, delay: 800, times: 1 })
   await cancelled.locator('[data-test="action-delete"]').dblclick()
   await page.locator('.van-dialog__confirm').click()

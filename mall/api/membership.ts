@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { notFound, ok, refused, type Reply } from '../http/reply'
 import type { Router } from '../http/router'
-import { agentHeaderPicture, agentIcon, agentRightsPicture, facePicture, memberCardPicture, rightsIcon } from '../pictures/membership'
+import { facePicture, memberCardPicture, rightsIcon } from '../pictures/membership'
 import { AGENT_OPEN_TYPE, CARD_UPGRADE_TYPE } from '../state/membership'
 import { requireMember, type MallContext } from './context'
 
@@ -68,10 +68,6 @@ export function membershipRoutes(router: Router, ctx: MallContext): void {
         return rightsIcon(id)
       case 'face':
         return /^\d{19}$/.test(id) ? facePicture(id) : undefined
-      case 'agent':
-        if (id === 'header') return agentHeaderPicture()
-        if (id === 'rights') return agentRightsPicture()
-        return /^icon[1-4]$/.test(id) ? agentIcon(Number(id.slice(4))) : undefined
       default:
         return undefined
     }

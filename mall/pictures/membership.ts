@@ -1,8 +1,8 @@
-// Pictures of the membership pages, drawn as SVG: member cards, rights icons, the faces of promoted people
-// and the agent page's header band, rights card and icons.
+// Pictures of the membership pages, drawn as SVG: member cards, rights icons and the faces of promoted people.
+// (The agent page's header band, rights card and icons are the app's own files.)
 import { hash } from '../data/ids'
 import type { MemberCardSeed } from '../data/membership'
-import { esc, hsl, linearGradient, svg, text } from './svg'
+import { hsl, linearGradient, svg, text } from './svg'
 
 /** A member card, 600 × 340, in the colours of its buy button. */
 export function memberCardPicture(card: MemberCardSeed): string {
@@ -48,36 +48,4 @@ export function facePicture(id: string): string {
     `<circle cx="60" cy="48" r="24" fill="#fff" opacity="0.9"/>` +
     `<path d="M18 120c4-26 22-40 42-40s38 14 42 40z" fill="#fff" opacity="0.9"/>`
   return svg(120, 120, body, '头像')
-}
-
-/** The agent page's header band, 750 × 420. */
-export function agentHeaderPicture(): string {
-  const body =
-    `<defs>${linearGradient('h', ['#fbe3c4', '#f7f1ea'])}</defs>` +
-    `<rect width="750" height="420" fill="url(#h)"/>` +
-    `<circle cx="650" cy="90" r="160" fill="#f5c98f" opacity="0.35"/>` +
-    `<circle cx="90" cy="380" r="120" fill="#f5c98f" opacity="0.25"/>` +
-    text(60, 250, '成为 Mirevo 商家', { size: 52, fill: '#6b3d12', weight: 700, anchor: 'start' }) +
-    text(60, 310, '招募 · 分红 · 共赢', { size: 30, fill: '#8a5a2b', anchor: 'start', spacing: 4 })
-  return svg(750, 420, body, '商家信息')
-}
-
-/** The rights card's background, 700 × 400. */
-export function agentRightsPicture(): string {
-  const body =
-    `<defs>${linearGradient('r', ['#3a2a1a', '#1f1710'])}</defs>` +
-    `<rect width="700" height="400" rx="24" fill="url(#r)"/>` +
-    `<path d="M0 300 C200 240 500 360 700 280 L700 400 L0 400z" fill="#c79a5b" opacity="0.18"/>`
-  return svg(700, 400, body, '商家权益')
-}
-
-const AGENT_GLYPHS = ['会', '商', '售', '招']
-
-/** The rights card's four icons, 88 × 88. */
-export function agentIcon(n: number): string | undefined {
-  const glyph = AGENT_GLYPHS[n - 1]
-  if (!glyph) return undefined
-  const body =
-    `<circle cx="44" cy="44" r="42" fill="#f3d9a4"/>` + `<circle cx="44" cy="44" r="34" fill="#c79a5b"/>` + text(44, 57, glyph, { size: 34, fill: '#2b1d10', weight: 700 })
-  return svg(88, 88, body, esc(glyph))
 }

@@ -2,34 +2,17 @@
 /// <reference types="node" />
 // The theme file is the one place that writes the design's colours out; everything else names them with
 // the theme's variables (var(--app-brand) and so on), so a change of colour is a change of one line.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { sourceLinesMatching, sourceText } from './testing/sourceLines'
 
-const SRC = join(__dirname, '..')
 const THEME = 'app/theme.css'
 /** This test names the colours it looks for. */
 const SELF = 'app/theme.test.ts'
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? sourceFiles(join(dir, entry.name)) : [join(dir, entry.name)],
-  )
-}
-
 /** Every line of src (but the theme) that matches `pattern`, as "file:line: text". */
-function linesMatching(pattern: RegExp, extensions: RegExp): string[] {
-  return sourceFiles(SRC)
-    .map((file) => relative(SRC, file).split('\\').join('/'))
-    .filter((file) => file !== THEME && file !== SELF && extensions.test(file))
-    .flatMap((file) =>
-      readFileSync(join(SRC, file), 'utf8')
-        .split('\n')
-        .flatMap((line, i) => (pattern.test(line) ? [`${file}:${i + 1}: ${line.trim()}`] : [])),
-    )
-}
+const linesMatching = (pattern: RegExp, extensions: RegExp): string[] => sourceLinesMatching(pattern, extensions, [THEME, SELF])
 
-const theme = readFileSync(join(SRC, THEME), 'utf8')
+const theme = sourceText(THEME)
 
 describe('theme colours', () => {
   it('writes the brand red out only in the theme file, in any case and as rgb channels too', () => {

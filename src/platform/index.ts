@@ -25,3 +25,4 @@ export {
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
 export { useCloseOnBack } from './navigation/closeOnBack'
 export { scrollingAncestor, whenNearViewport } from './view/nearViewport'
+export { whenResized } from './view/resized'

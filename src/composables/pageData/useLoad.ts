@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { feedback } from '@/platform'
+import { feedback, type LoadingTicket } from '@/platform'
 import { isReported } from '@/api/failure'
 
 export interface LoadOptions {
@@ -49,11 +49,14 @@ export function useLoad(options: LoadOptions = {}): Load {
   const failed = ref(false)
   let current = 0
   let last: (() => Promise<boolean>) | undefined
+  /** The mask of the current request: this load closes it and no other page's. */
+  let mask: LoadingTicket | undefined
 
   function end(ticket: number): void {
     if (ticket !== current) return
     pending.value = false
-    if (options.mask) feedback.hideLoading()
+    if (mask !== undefined) feedback.hideLoading(mask)
+    mask = undefined
   }
 
   function run<T>(request: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
@@ -64,7 +67,7 @@ export function useLoad(options: LoadOptions = {}): Load {
   async function send<T>(request: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
     const ticket = ++current
     pending.value = true
-    if (options.mask) feedback.showLoading({ title: options.mask, mask: true })
+    if (options.mask) mask = feedback.showLoading({ title: options.mask, mask: true })
     try {
       const value = await request()
       if (ticket !== current) return false

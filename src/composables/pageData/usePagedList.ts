@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, type ComputedRef, type Ref, type ShallowReactive } from 'vue'
-import { feedback } from '@/platform'
+import { feedback, type LoadingTicket } from '@/platform'
 import { isReported } from '@/api/failure'
 
 export interface PageAsk {
@@ -99,8 +99,8 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
   const keep = options.keepUntilAnswer ?? false
 
   let round = 0
-  /** A mask raised by the page that is out. */
-  let maskUp = false
+  /** The mask this list put up, while it shows: the list closes it and no other. */
+  let maskTicket: LoadingTicket | undefined
   let lineTimer: ReturnType<typeof setTimeout> | undefined
 
   function stopLine(): void {
@@ -116,10 +116,7 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
     if (first) firstPageLoading.value = true
     else if (options.loadingLineDelay) lineTimer = setTimeout(() => (loadingLine.value = true), options.loadingLineDelay)
     else loadingLine.value = true
-    if (mask) {
-      feedback.showLoading({ title: mask, mask: true })
-      maskUp = true
-    }
+    if (mask) maskTicket = feedback.showLoading({ title: mask, mask: true })
     let answer: Answer
     try {
       answer = await options.fetch({ pageNumber: page, pageSize: options.pageSize })
@@ -152,8 +149,8 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
     loading.value = false
     firstPageLoading.value = false
     stopLine()
-    if (maskUp) feedback.hideLoading()
-    maskUp = false
+    if (maskTicket !== undefined) feedback.hideLoading(maskTicket)
+    maskTicket = undefined
   }
 
   function reload(): Promise<void> {

@@ -50,7 +50,8 @@ export function useWrite(options: WriteOptions = {}): Write {
   async function run<T>(request: () => Promise<T>, done: (value: T) => void | Promise<unknown>): Promise<boolean> {
     if (busy.value) return false
     running.value = true
-    if (options.mask) feedback.showLoading({ title: options.mask, mask: true })
+    // Its own mask: closing it never closes one that the next page has put up meanwhile.
+    const mask = options.mask ? feedback.showLoading({ title: options.mask, mask: true }) : undefined
     try {
       let value: T
       try {
@@ -60,7 +61,7 @@ export function useWrite(options: WriteOptions = {}): Write {
         return false
       } finally {
         // Before `done`, so a toast or a reload's own mask raised there stays.
-        if (options.mask) feedback.hideLoading()
+        if (mask !== undefined) feedback.hideLoading(mask)
       }
       // Still busy while `done` runs: a tap between the answer and the page change it makes is ignored too.
       await done(value)

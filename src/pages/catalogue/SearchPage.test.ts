@@ -111,6 +111,21 @@ describe('search page: hot words', () => {
   })
 
   it.each([
+    ['answer', ok(words(6))],
+    ['fail', fail(500)],
+  ])('hot words that %s after a search leave the results page\'s mask up', async (_, answer) => {
+    http().on('GET', HOT, answer)
+    const page = await mountPage(SearchPage, '/pageA/pages/search/search')
+    await type(page, '面霜')
+    await page.wrapper.get('form').trigger('submit')
+    expect(pushed().map((u) => u.route)).toEqual(['/pageA/pages/shoplist/shoplistSearch'])
+    // The results page comes up under its own mask while the hot words are still on their way.
+    testPlatform().feedback.showLoading({ title: '加载中...', mask: true })
+    await settleHotWords()
+    expect(testPlatform().feedback.loading).toEqual({ title: '加载中...', mask: true })
+  })
+
+  it.each([
     [{ start: 0, end: 6 }, 6, { start: 6, end: 12 }],
     [{ start: 6, end: 12 }, 4, { start: 0, end: 6 }],
     [{ start: 12, end: 18 }, 0, { start: 0, end: 6 }],

@@ -1,6 +1,6 @@
 import '@/components/testing/happyDomSanitizer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dayFromToday, flush, mountPage, ok, fail, testPlatform, todayAt, type MountedPage } from '@/platform/testing'
+import { dayFromToday, flush, mountPage, ok, fail, testPlatform, todayAt, ScriptedResizeObserver, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import BrandZonePage from './BrandZonePage.vue'
@@ -94,6 +94,48 @@ describe('brand zone', () => {
     await tab(page, 0)
     await tab(page, 2)
     expect(http().sent(SEARCH)).toHaveLength(4)
+  })
+
+  describe('the description fold', () => {
+    // happy-dom lays nothing out: the drawn description's height is set by hand, as the browser would report it.
+    const drawnHeight = (page: MountedPage, px: number) =>
+      Object.defineProperty(page.wrapper.find('.brand-zone__fold').element, 'scrollHeight', { configurable: true, value: px })
+    const control = (page: MountedPage) => page.wrapper.find('[data-test="fold-control"]')
+
+    afterEach(() => {
+      ScriptedResizeObserver.all = []
+      vi.unstubAllGlobals()
+    })
+
+    it.each([
+      ['its box changes size once the text has drawn', true, () => ScriptedResizeObserver.resizeAll()],
+      ['a picture in it fails, where sizes cannot be watched', false, (page: MountedPage) => page.wrapper.find('.brand-zone__fold img').trigger('error')],
+    ])('folds a tall description, offering "展开", when %s', async (_, watchSizes, change) => {
+      vi.stubGlobal('ResizeObserver', watchSizes ? ScriptedResizeObserver : undefined)
+      http().on('GET', '/buyer/goods/brand/b1', ok({ name: '雪肌源', description: '<p>品牌故事</p><p><img src="/missing.png"></p>' }))
+      const page = await open()
+      // Measured before the text was drawn: nothing to fold yet.
+      expect(control(page).exists()).toBe(false)
+      drawnHeight(page, 300)
+      await change(page)
+      await flush()
+      expect(control(page).text()).toBe('展开')
+      expect(page.wrapper.find('.brand-zone__fold').classes()).toContain('is-clipped')
+      await control(page).trigger('click')
+      expect(control(page).text()).toBe('收起')
+      expect(page.wrapper.find('.brand-zone__fold').classes()).not.toContain('is-clipped')
+    })
+
+    it('offers no control for a description that fits, and stops watching when the page goes', async () => {
+      vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+      const page = await open()
+      drawnHeight(page, 40)
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(control(page).exists()).toBe(false)
+      page.wrapper.unmount()
+      expect(ScriptedResizeObserver.all.every((o) => o.observed.size === 0)).toBe(true)
+    })
   })
 
   it('turns the bar white once scrolled by any amount and transparent again at the top', async () => {

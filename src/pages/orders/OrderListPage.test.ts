@@ -181,7 +181,7 @@ describe('order list: cards and actions', () => {
     expect(c!.findAll('.order-card__action').map((b) => b.text())).toEqual(['删除订单'])
     expect(d!.findAll('.order-card__action')).toHaveLength(0)
     expect(x!.find('[data-test="state-text"]').text()).toBe('')
-    expect(x!.findAll('button.van-button')).toHaveLength(0)
+    expect(x!.findAll('button.pill-button')).toHaveLength(0)
 
     // Three items, three tracking buttons, each with its own item; the row itself opens the details.
     const tracks = d!.findAll('[data-test="track"]')

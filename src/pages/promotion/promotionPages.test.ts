@@ -114,7 +114,9 @@ describe('推广游客', () => {
 
     await page.wrapper.find('[data-test="copy"]').trigger('click')
     await flush()
-    expect(testPlatform().clipboard.text).toMatch(/\/h5\/#\/pages\/yaoqing\/yaoqing\?name=%E6%9E%97%E6%99%93%E9%9B%A8&orgCode=13800138000$/)
+    // The demo's site address is a path: the copy is whole, on the app's own origin.
+    expect(settings().agentSiteUrl).toBe('/agent')
+    expect(testPlatform().clipboard.text).toBe('https://shop.mirevo.test/agent/h5/#/pages/yaoqing/yaoqing?name=%E6%9E%97%E6%99%93%E9%9B%A8&orgCode=13800138000')
     expect(testPlatform().feedback.toasts).toEqual([])
   })
 

@@ -44,9 +44,15 @@ describe('scene texts and the invitation link', () => {
     expect(invitationSceneText('MV8K2Q')).toBe('{"scene":"MV8K2Q"}')
   })
 
-  it('links the agent site with the nickname and mobile, encoded', () => {
-    expect(invitationLink('https://agent.example/', 'A&B #1', '13800138000')).toBe(
-      'https://agent.example/h5/#/pages/yaoqing/yaoqing?name=A%26B%20%231&orgCode=13800138000',
+  it.each([
+    ['a whole address', 'https://agent.example/', 'https://agent.example/h5/#/'],
+    ['a path on the app\'s own origin', '/agent', 'https://shop.example/agent/h5/#/'],
+    ['a path without its leading slash', 'agent/', 'https://shop.example/agent/h5/#/'],
+    ['a host without a scheme', '//agent.example', 'https://agent.example/h5/#/'],
+    ['nothing at all', '', 'https://shop.example/h5/#/'],
+  ])('links the agent site given as %s, always as a whole address, with the nickname and mobile encoded', (_, site, start) => {
+    expect(invitationLink(site, 'https://shop.example', 'A&B #1', '13800138000')).toBe(
+      `${start}pages/yaoqing/yaoqing?name=A%26B%20%231&orgCode=13800138000`,
     )
   })
 })

@@ -42,11 +42,22 @@ export function hasVipBadge(gradeType: unknown): boolean {
 
 /**
  * The invitation link: the agent web site's page with the member's nickname and mobile. Both are
- * percent-encoded, so a nickname with "&" or "#" cannot break the query the site reads.
+ * percent-encoded, so a nickname with "&" or "#" cannot break the query the site reads. A site address given
+ * without a host ("/agent") is taken on the app's own origin, so the copied link is always a whole address that
+ * works once pasted elsewhere.
  */
-export function invitationLink(agentSiteUrl: string, nickName: string, mobile: string): string {
-  const base = agentSiteUrl.replace(/\/+$/, '')
+export function invitationLink(agentSiteUrl: string, appOrigin: string, nickName: string, mobile: string): string {
+  const base = siteAddress(agentSiteUrl.trim(), appOrigin).replace(/\/+$/, '')
   return `${base}/h5/#/pages/yaoqing/yaoqing?name=${encodeURIComponent(nickName)}&orgCode=${encodeURIComponent(mobile)}`
+}
+
+function siteAddress(agentSiteUrl: string, appOrigin: string): string {
+  try {
+    return new URL(agentSiteUrl || '/', `${appOrigin}/`).href
+  } catch {
+    // Not an address at all ("http://"): it is copied as the setting gives it.
+    return agentSiteUrl
+  }
 }
 
 /** The scene of the invitation code: the member's referral code, the one member of a JSON object. */

@@ -94,9 +94,9 @@ describe('withdrawal page', () => {
     expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
   })
 
-  it('goes to a new balance page after a refused withdrawal too, without a toast of its own', async () => {
+  it('stays after a refused withdrawal, with the reason in sight and the amount and the card kept for another try', async () => {
     const http = scriptMall()
-    http.on('POST', '/buyer/members/wallet/withdrawal', fail(400, '请先设置支付密码'))
+    http.once('POST', '/buyer/members/wallet/withdrawal', fail(400, '请先设置支付密码'))
     const w = await open()
     await tap(w, 'card-row')
     await tap(w, 'chooser-card')
@@ -104,7 +104,34 @@ describe('withdrawal page', () => {
     await tap(w, 'submit')
     expect(toasts()).toEqual(['请先设置支付密码'])
     expect(testPlatform().feedback.loading).toBeNull()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(5000)
+    expect(testPlatform().nav.calls).toEqual([])
+    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('10')
+    expect(w.find('[data-test="chosen-card"]').text()).toBe('中国工商银行(3334)')
+    // The form can be sent again as it stands.
+    await tap(w, 'submit')
+    expect(http.sent('/buyer/members/wallet/withdrawal').map((r) => r.data)).toEqual([
+      { bankCar: '6222021001112223334', price: '10', walletType: 'WALLET_BENEFIT_PROFIT' },
+      { bankCar: '6222021001112223334', price: '10', walletType: 'WALLET_BENEFIT_PROFIT' },
+    ])
+  })
+
+  it.each([
+    ['a server error', fail(500)],
+    ['a time-out', 'timeout' as const],
+  ])('after %s, whose outcome is unknown, goes to a new balance page after 1 s without a toast of its own', async (_, answer) => {
+    const http = scriptMall()
+    http.on('POST', '/buyer/members/wallet/withdrawal', answer)
+    const w = await open()
+    await tap(w, 'card-row')
+    await tap(w, 'chooser-card')
+    await type(w, '10')
+    await tap(w, 'submit')
+    expect(toasts()).toEqual([])
+    expect(testPlatform().feedback.loading).toBeNull()
+    vi.advanceTimersByTime(999)
+    expect(testPlatform().nav.urls('redirect')).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
   })
 

@@ -32,12 +32,12 @@ function currentPosition(win: Window): Promise<GeolocationCoordinates | undefine
 export function createWebLocationPicker(feedback: Feedback, win: Window = window, overlays?: OverlayRegistrar): LocationPicker {
   return {
     async choose(): Promise<PickedLocation | 'cancelled'> {
-      feedback.showLoading({ title: '定位中...' })
+      const mask = feedback.showLoading({ title: '定位中...' })
       // The dialog's code is fetched while the position is found; the mask stays until both are in.
       const dialog = loadPlaceName().catch(() => undefined)
       const coords = await currentPosition(win)
       const placeName = coords && (await dialog)
-      feedback.hideLoading()
+      feedback.hideLoading(mask)
       if (!coords || !placeName) {
         feedback.toast({ title: '无法获取当前位置，请手动填写', duration: 2000 })
         return 'cancelled'

@@ -164,9 +164,15 @@ describe('system info', () => {
     expect(platformFromUserAgent(ua, touch)).toBe(platform)
   })
 
-  it('reports the window size, a status bar of 0 on a plain screen, and devtools in development', () => {
+  it("reports the window size, a status bar of 0 on a plain screen, the app's origin, and devtools in development", () => {
     const win = windowWith({ innerWidth: 390, innerHeight: 844, navigator: { userAgent: 'Android', maxTouchPoints: 0 } })
-    expect(createWebSystemInfo(win, false).get()).toEqual({ windowWidth: 390, windowHeight: 844, statusBarHeight: 0, platform: 'android' })
+    expect(createWebSystemInfo(win, false).get()).toEqual({
+      windowWidth: 390,
+      windowHeight: 844,
+      statusBarHeight: 0,
+      platform: 'android',
+      origin: 'https://shop.example',
+    })
     expect(createWebSystemInfo(win, true).get().platform).toBe('devtools')
   })
 })

@@ -13,7 +13,7 @@ function measureTopInset(doc: Document): number {
 }
 
 /**
- * Window size, status bar height and platform. The inset is measured again only when the window size
+ * Window size, status bar height, platform and the app's origin. The inset is measured again only when the window size
  * changes (a rotation), so that pages may ask often without forcing a layout each time.
  */
 export function createWebSystemInfo(win: Window = window, dev: boolean = import.meta.env.DEV): SystemInfoBridge {
@@ -31,6 +31,7 @@ export function createWebSystemInfo(win: Window = window, dev: boolean = import.
         windowHeight: win.innerHeight,
         statusBarHeight,
         platform: dev ? 'devtools' : platformFromUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints),
+        origin: win.location.origin,
       }
     },
   }

@@ -87,6 +87,8 @@ export interface SystemInfo {
   statusBarHeight: number
   /** "android", "ios", "devtools" or "web". */
   platform: string
+  /** Where the app itself is served from ("https://shop.example"): relative addresses of the settings resolve against it. */
+  origin: string
 }
 
 export interface SystemInfoBridge {

@@ -60,6 +60,20 @@ describe('toasts and loading masks', () => {
     expect(screen.toast).toBeNull()
   })
 
+  it('a mask given its ticket closes itself only: a mask shown since, by another page, stays until its own ticket', () => {
+    const feedback = createWebFeedback()
+    const hotWords = feedback.showLoading({ title: '加载中', mask: false })
+    const results = feedback.showLoading({ title: '加载中...' })
+    feedback.hideLoading(hotWords)
+    expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...', forbidClick: true })
+    feedback.hideLoading(results)
+    expect(screen.toast).toBeNull()
+    // Without a ticket (a relaunch), whatever mask shows goes.
+    feedback.showLoading()
+    feedback.hideLoading()
+    expect(screen.toast).toBeNull()
+  })
+
   it.each([
     [{ title: '地址添加成功', icon: 'success' as const }, { type: 'success', message: '地址添加成功', duration: 1500, forbidClick: false }],
     [{ title: '请输入正确的手机号码', duration: 2000 }, { type: 'text', message: '请输入正确的手机号码', duration: 2000, forbidClick: false }],

@@ -3,7 +3,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { lazyModule } from '@/lib/lazyModule'
 import type { OverlayRegistrar } from '../navigation/types'
-import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+import type { Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
 const DANGER_COLOUR = 'var(--van-danger-color, #ee0a24)'
@@ -17,7 +17,8 @@ const loadActionSheet = lazyModule(() => import('./actionSheet'))
  * Toasts, loading masks, modals and action sheets over Vant.
  *
  * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
- * screen is tracked here so that hiding the mask never closes a toast that has already replaced it.
+ * screen is tracked here so that hiding the mask never closes a toast that has already replaced it, and, by the
+ * ticket of each mask, so that a page closing its own mask never closes the one the next page has put up.
  * A modal or sheet whose code cannot be fetched (offline) answers as cancelled.
  *
  * With `overlays` (the navigation service's overlay stack), an open modal or sheet takes the browser's back for
@@ -25,6 +26,8 @@ const loadActionSheet = lazyModule(() => import('./actionSheet'))
  */
 export function createWebFeedback(win: Window = window, overlays?: OverlayRegistrar): Feedback {
   let showing: 'nothing' | 'loading' | 'toast' = 'nothing'
+  /** The ticket of the last mask shown: only it closes the mask on screen. */
+  let lastTicket = 0
   // Modals follow one another: Vant has one dialog, and a second call would orphan the first caller.
   let modalQueue: Promise<unknown> = Promise.resolve()
 
@@ -96,9 +99,11 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
         // A mask stays until it is hidden.
         duration: 0,
       })
+      return ++lastTicket as LoadingTicket
     },
-    hideLoading() {
+    hideLoading(ticket?: LoadingTicket) {
       if (showing !== 'loading') return
+      if (ticket !== undefined && ticket !== lastTicket) return
       showing = 'nothing'
       closeToast()
     },

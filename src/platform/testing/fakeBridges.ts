@@ -89,7 +89,7 @@ export class FakeLocation implements LocationPicker {
 }
 
 export class FakeSystem implements SystemInfoBridge {
-  info: SystemInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'web' }
+  info: SystemInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'web', origin: 'https://shop.mirevo.test' }
   get = () => this.info
 }
 

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../feedback/types'
+import type { ActionSheetOptions, Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from '../feedback/types'
 
 /** Records what the shopper would see; modals and action sheets answer from queues (default: confirm / cancel). */
 export class FakeFeedback implements Feedback {
@@ -10,6 +10,7 @@ export class FakeFeedback implements Feedback {
   readonly masksUnderModals: (LoadingOptions | null)[] = []
   /** Every loading mask shown, in order. */
   readonly loadings: LoadingOptions[] = []
+  private lastTicket = 0
   private modalAnswers: ModalResult[] = []
   private sheetAnswers: number[] = []
 
@@ -33,11 +34,14 @@ export class FakeFeedback implements Feedback {
     this.toasts.push(options)
   }
   hideToast(): void {}
-  showLoading(options: LoadingOptions = {}): void {
+  showLoading(options: LoadingOptions = {}): LoadingTicket {
     this.loading = options
     this.loadings.push(options)
+    return ++this.lastTicket as LoadingTicket
   }
-  hideLoading(): void {
+  /** As on the phone: with a ticket, only the mask it names, while that one still shows. */
+  hideLoading(ticket?: LoadingTicket): void {
+    if (ticket !== undefined && ticket !== this.lastTicket) return
     this.loading = null
   }
   async modal(options: ModalOptions): Promise<ModalResult> {

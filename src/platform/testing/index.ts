@@ -17,6 +17,7 @@ export { FakeNav, type NavCall } from './fakeNav'
 export * from './fakeBridges'
 export { ScriptedObserver } from './scriptedObserver'
 export { dayFromToday, monthFromToday, todayAt } from './dates'
+export { ScriptedResizeObserver } from './scriptedResizeObserver'
 
 /** The test double of every platform service, with each fake reachable by its own type. */
 export interface TestPlatform extends Platform {
