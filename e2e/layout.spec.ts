@@ -196,7 +196,16 @@ test('a rule line shown on a blur moves nothing below it: the tap on "获取验�
   const form = topPage(page)
   const codeButton = form.locator('[data-test="send-code"]')
   await expect(codeButton).toHaveText('获取验证码')
-  const before = (await codeButton.boundingBox())!
+  // Where the button rests once the page has finished coming in (its slide and first layout).
+  let before = (await codeButton.boundingBox())!
+  await expect
+    .poll(async () => {
+      const now = (await codeButton.boundingBox())!
+      const still = now.y === before.y
+      before = now
+      return still
+    }, { intervals: [100] })
+    .toBe(true)
   const sent: string[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/common/sms/ADD_BANK_CARD/')) sent.push(r.url())
