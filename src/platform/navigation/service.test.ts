@@ -1,90 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type MemoryHistory } from './memoryHistory'
-import { createNavigationService, REPEAT_WINDOW_MS, type LivePage, type PageMounter } from './service'
-import type { AppVisibility, NavigationHook, PageDefinition, PageLookup } from './types'
-import { ROUTES } from '@/config/routes'
-
-const HOME: string = ROUTES.home
-const CLASS: string = ROUTES.categories
-const LOGIN: string = ROUTES.login
-const DETAIL: string = ROUTES.productDetail
-const LIST: string = ROUTES.orderList
-const BROKEN = '/pageA/pages/broken/broken'
-
-/** Holds back the code of the product detail page until released, as on a slow network. */
-let detailCode: Promise<void> = Promise.resolve()
-
-function definition(route: string, isTab = false): PageDefinition {
-  return {
-    route,
-    isTab,
-    enablePullDownRefresh: false,
-    reachBottomDistance: 50,
-    load: async () => {
-      if (route === DETAIL) await detailCode
-      return { name: route }
-    },
-  }
-}
-
-const lookup: PageLookup = {
-  home: HOME,
-  find(route) {
-    const r = route.startsWith('/') ? route : `/${route}`
-    if (r === BROKEN) return { ...definition(BROKEN), load: () => Promise.reject(new Error('chunk failed')) }
-    return [HOME, CLASS].includes(r) ? definition(r, true) : [LOGIN, DETAIL, LIST].includes(r) ? definition(r) : undefined
-  },
-}
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  detailCode = Promise.resolve()
-})
-
-/** Short names in the event log: the last path segment and the page id, e.g. "shopListDetail#2". */
-const nameOf = (page: LivePage) => `${page.route.split('/').pop()}#${page.id}`
-
-function harness(openedAt = '/', options: { before?: number } = {}) {
-  const history: MemoryHistory = createMemoryHistory(openedAt, options)
-  const log: string[] = []
-  // Stands in for the page host: each page "sets up" by registering listeners that write the log.
-  const mounter: PageMounter = {
-    async mount(page) {
-      const name = nameOf(page)
-      const l = page.context.listeners
-      l.load.push((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
-      l.show.push(() => log.push(`show ${name}`))
-      l.hide.push(() => log.push(`hide ${name}`))
-      l.unload.push(() => log.push(`unload ${name}`))
-      l.ready.push(() => log.push(`ready ${name}`))
-    },
-    drawn: async () => {},
-  }
-  let setVisible: (visible: boolean) => void = () => {}
-  const visibility: AppVisibility = {
-    listen(cb) {
-      setVisible = cb
-      return () => {}
-    },
-  }
-  const onOpenError = vi.fn()
-  const nav = createNavigationService({ pages: lookup, history, mounter, visibility, onOpenError })
-  const routes = () => nav.stack().map((p) => p.route)
-  const settle = async () => {
-    await nav.idle()
-    await Promise.resolve()
-  }
-  const takeLog = () => log.splice(0)
-  return { nav, history, log, takeLog, routes, settle, onOpenError, setVisible: (v: boolean) => setVisible(v) }
-}
-
-async function started(openedAt = '/') {
-  const h = harness(openedAt)
-  await h.nav.start()
-  await h.settle()
-  h.takeLog()
-  return h
-}
+import { describe, expect, it, vi } from 'vitest'
+import type { NavigationHook } from './types'
+import { BROKEN, CLASS, DETAIL, HOME, harness, holdDetailCode, LIST, LOGIN, lookup, nameOf, started } from './testing/harness'
 
 describe('navigation service: start', () => {
   it('opens the home tab at the bare address and writes its route into the address bar', async () => {
@@ -365,92 +281,6 @@ describe('navigation service: hooks', () => {
   })
 })
 
-describe('navigation service: one tap, one page', () => {
-  type Change = 'push' | 'route' | 'redirect' | 'relaunch'
-  type Harness = Awaited<ReturnType<typeof started>>
-  /** Asks for the product detail of goods `goodsId`, each way in writing the address its own way. */
-  const ask = (h: Harness, change: Change, goodsId: string): Promise<boolean> =>
-    change === 'route'
-      ? h.nav.route(DETAIL.slice(1), { skuId: '7', goodsId })
-      : h.nav[change](`${DETAIL}?goodsId=${encodeURIComponent(goodsId)}&skuId=7`)
-  const detailsLoaded = (log: string[]) => log.filter((line) => line.startsWith('load shopListDetail')).length
-  /** Holds the detail page's code back until the returned release, as on a slow network. */
-  const slowDetailCode = () => {
-    let release = () => {}
-    detailCode = new Promise((r) => (release = r))
-    return () => release()
-  }
-
-  afterEach(() => vi.useRealTimers())
-
-  it.each<[Change, Change, string, 'opening' | 'just opened' | 'later', number]>([
-    ['push', 'push', 'same', 'opening', 1],
-    ['push', 'route', 'same', 'opening', 1],
-    ['route', 'route', 'same', 'opening', 1],
-    ['redirect', 'redirect', 'same', 'opening', 1],
-    ['push', 'redirect', 'same', 'opening', 1],
-    ['relaunch', 'relaunch', 'same', 'opening', 1],
-    ['push', 'relaunch', 'same', 'opening', 2],
-    ['push', 'push', 'other', 'opening', 2],
-    ['route', 'route', 'other', 'opening', 2],
-    ['push', 'push', 'same', 'just opened', 1],
-    ['route', 'push', 'same', 'just opened', 1],
-    ['redirect', 'redirect', 'same', 'just opened', 1],
-    ['relaunch', 'relaunch', 'same', 'just opened', 1],
-    ['push', 'push', 'other', 'just opened', 2],
-    ['push', 'push', 'same', 'later', 2],
-    ['redirect', 'redirect', 'same', 'later', 2],
-    ['relaunch', 'relaunch', 'same', 'later', 2],
-  ])('%s then %s to the %s address while the first is %s: %i page(s) open', async (first, second, address, when, pages) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    const h = await started()
-    await h.nav.push(LIST)
-    h.takeLog()
-    const release = when === 'opening' ? slowDetailCode() : () => {}
-    const firstDone = ask(h, first, '中 1')
-    if (when !== 'opening') {
-      await firstDone
-      vi.setSystemTime(Date.now() + (when === 'later' ? REPEAT_WINDOW_MS : REPEAT_WINDOW_MS - 100))
-    }
-    const secondDone = ask(h, second, address === 'same' ? '中 1' : '2')
-    release()
-    // The second one answers as the change it repeats: the page it asked for is open.
-    expect([await firstDone, await secondDone]).toEqual([true, true])
-    await h.settle()
-    expect(detailsLoaded(h.takeLog())).toBe(pages)
-    expect(h.history.position).toBe(h.nav.stack().length - 1)
-  })
-
-  it('a page left by back opens again at the next tap, however soon', async () => {
-    const h = await started()
-    await h.nav.push(DETAIL)
-    h.nav.back()
-    await h.settle()
-    expect(await h.nav.push(DETAIL)).toBe(true)
-    expect(h.routes()).toEqual([HOME, DETAIL])
-  })
-
-  it('a change that did not open leaves nothing behind: the next tap tries again', async () => {
-    const h = await started()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    let refuse = true
-    h.nav.beforeEach(() => (refuse ? 'drop' : 'go'))
-    expect(await h.nav.push(DETAIL)).toBe(false)
-    refuse = false
-    expect(await h.nav.push(DETAIL)).toBe(true)
-    expect(h.routes()).toEqual([HOME, DETAIL])
-  })
-
-  it('the hooks see a repeated change once', async () => {
-    const h = await started()
-    const hook = vi.fn<NavigationHook>(() => 'go')
-    h.nav.beforeEach(hook)
-    await Promise.all([h.nav.push(LIST), h.nav.push(LIST.slice(1)), h.nav.route(LIST)])
-    expect(hook).toHaveBeenCalledTimes(1)
-    expect(h.routes()).toEqual([HOME, LIST])
-  })
-})
-
 describe('navigation service: the browser', () => {
   it('pops one page on the browser back button and agrees with programmatic back afterwards', async () => {
     const h = await started()
@@ -470,8 +300,7 @@ describe('navigation service: the browser', () => {
   it('keeps browser and app in step when the shopper goes back while a page is still loading', async () => {
     const h = await started()
     await h.nav.push(LIST)
-    let release = () => {}
-    detailCode = new Promise((r) => (release = r))
+    const release = holdDetailCode()
     const opening = h.nav.push(DETAIL)
     h.history.browserBack()
     release()

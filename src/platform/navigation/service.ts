@@ -1,7 +1,9 @@
 import { markRaw, shallowReactive } from 'vue'
 import type { SharePayload } from '../bridges/types'
 import { createPageContext, emitPageEvent, type PageContext } from './pageEvents'
+import { createChangeQueue } from './changeQueue'
 import { buildUrl, parseUrl } from './query'
+import { createRepeatFilter } from './repeats'
 import type {
   AppVisibility,
   HistoryAdapter,
@@ -79,26 +81,6 @@ const immediateMounter: PageMounter = { mount: async () => {}, drawn: async () =
 const withoutSlash = (route: string) => route.replace(/^\//, '')
 
 /**
- * How long after a page has opened a second change to its address counts as the same tap again (a double tap,
- * a tap that a slow frame delivered twice), as long as that page is still on top.
- */
-export const REPEAT_WINDOW_MS = 500
-
-/** One address however it was written: leading slash or not, query keys in any order, any encoding. */
-function addressOf(url: string): string {
-  const { route, query } = parseUrl(url)
-  return buildUrl(route, Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
-}
-
-/** A change to one address: the one still opening, or the page it opened and when. */
-interface Opening {
-  result: Promise<boolean>
-  settled: boolean
-  page?: LivePage
-  openedAt?: number
-}
-
-/**
  * The page stack. Changes run one after another in the order asked, each waiting for the page it opens to
  * be set up, so page events always come in a sensible order (hide of the covered page, then load and show
  * of the new one; unload of closed pages, then show of the one uncovered).
@@ -110,9 +92,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
   const tabs = new Map<string, LivePage>()
   const state = shallowReactive({ pages: [] as LivePage[], stack: [] as LivePage[] })
   let nextId = 1
-  let queue: Promise<unknown> = Promise.resolve()
-  /** Changes by the address they open, keyed by their family ("open" for push, route and redirect, or "relaunch"). */
-  const openings = new Map<string, Opening>()
+  const { enqueue, idle } = createChangeQueue()
 
   // ---- overlays ----
   //
@@ -174,43 +154,9 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     return true
   }
 
-  function enqueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = queue.then(change)
-    queue = run.catch((error: unknown) => console.error('[nav] page change failed', error))
-    return run
-  }
-
   const top = () => state.stack.at(-1)
 
-  /**
-   * One tap, one page: a push, route or redirect to an address that one of them is still opening is the same
-   * change and gets its answer; so is one that comes within `REPEAT_WINDOW_MS` of the page opening, while that
-   * page is still on top (after a back, the same tap opens it again). A relaunch is matched only by a relaunch.
-   * A change that did not open (refused, its code did not come) leaves nothing behind, so a second tap tries again.
-   */
-  function once(family: 'open' | 'relaunch', url: string, change: (url: string) => Promise<boolean>): Promise<boolean> {
-    const key = `${family} ${addressOf(url)}`
-    const now = Date.now()
-    for (const [k, o] of openings) if (o.settled && (o.page !== top() || now - o.openedAt! >= REPEAT_WINDOW_MS)) openings.delete(k)
-    const earlier = openings.get(key)
-    if (earlier) return earlier.settled ? Promise.resolve(true) : earlier.result
-    const opening: Opening = { result: Promise.resolve(false), settled: false }
-    const forget = () => {
-      if (openings.get(key) === opening) openings.delete(key)
-    }
-    opening.result = enqueue(async () => {
-      const opened = await change(url)
-      opening.settled = true
-      if (opened) {
-        opening.page = top()
-        opening.openedAt = Date.now()
-      } else forget()
-      return opened
-    })
-    opening.result.catch(forget)
-    openings.set(key, opening)
-    return opening.result
-  }
+  const once = createRepeatFilter(enqueue, top)
 
   function setStack(stack: LivePage[]): void {
     state.stack = stack
@@ -529,14 +475,6 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     },
     start: () => enqueue(doStart),
     topShare: () => top()?.context.share?.(),
-    async idle() {
-      // A change may ask for another one (the login guard pushes the sign-in page): wait until the queue stays put.
-      let seen: Promise<unknown>
-      do {
-        seen = queue
-        await seen
-        await Promise.resolve()
-      } while (seen !== queue)
-    },
+    idle,
   }
 }
