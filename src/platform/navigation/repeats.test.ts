@@ -3,7 +3,7 @@ import { REPEAT_WINDOW_MS } from './repeats'
 import type { NavigationHook } from './types'
 import { DETAIL, HOME, holdDetailCode, LIST, started } from './testing/harness'
 
-describe('navigation service: one tap, one page', () => {
+describe('repeated changes: one tap, one page', () => {
   type Change = 'push' | 'route' | 'redirect' | 'relaunch'
   type Harness = Awaited<ReturnType<typeof started>>
   /** Asks for the product detail of goods `goodsId`, each way in writing the address its own way. */

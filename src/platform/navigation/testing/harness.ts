@@ -2,7 +2,9 @@
 // event into a log: the tests of each part of the service drive it through this.
 import { afterEach, vi } from 'vitest'
 import { createMemoryHistory, type MemoryHistory } from '../memoryHistory'
-import { createNavigationService, type LivePage, type PageMounter } from '../service'
+import type { LivePage } from '../livePages'
+import type { PageMounter } from '../pageLifecycle'
+import { createNavigationService } from '../service'
 import type { AppVisibility, PageDefinition, PageLookup } from '../types'
 import { ROUTES } from '@/config/routes'
 
