@@ -42,7 +42,11 @@ export interface LivePages {
   record(definition: PageDefinition, query: PageQuery, component: unknown, deferred: boolean): LivePage
 }
 
-export function createLivePages(): LivePages {
+/**
+ * `openOverlay` puts an overlay on one page's overlay stack: each page's context carries it, bound to that page,
+ * for the sheets drawn on it.
+ */
+export function createLivePages(openOverlay: (close: () => void, pageId: number) => () => void): LivePages {
   const tabs = new Map<string, LivePage>()
   const state = shallowReactive({ pages: [] as LivePage[], stack: [] as LivePage[] })
   let nextId = 1
@@ -59,7 +63,7 @@ export function createLivePages(): LivePages {
     find: (id) => state.pages.find((p) => p.id === id && !p.closed),
     record(definition, query, component, deferred) {
       const id = nextId++
-      const context = createPageContext({ id, route: definition.route, query })
+      const context = createPageContext({ id, route: definition.route, query }, { openOverlay: (close) => openOverlay(close, id) })
       return { id, route: definition.route, query, definition, component, deferred, context, loaded: false, shown: false, closed: false }
     },
   }

@@ -43,7 +43,8 @@ const withoutSlash = (route: string) => route.replace(/^\//, '')
 export function createNavigationService(options: NavigationOptions): NavigationRuntime {
   const { pages, history } = options
   const hooks: NavigationHook[] = []
-  const live = createLivePages()
+  // Each page's context reaches the guard for the sheets drawn on it; the guard is made next, before any page.
+  const live = createLivePages((close, pageId) => guard.open(close, pageId))
   const { top } = live
   const events = createPageLifecycle(live, options)
   const sync = createHistorySync(history, live)
