@@ -2,6 +2,7 @@ import { createApp, type App, type InjectionKey } from 'vue'
 import { createPinia } from 'pinia'
 import { feedback, installPlatform, parseUrl, storage, system, type Platform } from '@/platform'
 import type { AppVisibility, HistoryAdapter } from '@/platform'
+import { OVERLAY_STACK } from '@/platform/navigation/closeOnBack'
 import { createHostMounter } from '@/platform/navigation/host'
 import { createNavigationService, type NavigationRuntime } from '@/platform/navigation/service'
 import { api, type ApiClient } from '@/api/client'
@@ -68,6 +69,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const pinia = createPinia()
   app.use(pinia)
   app.provide(API_CLIENT, api)
+  // Pages give their sheets their own overlay stack; a sheet drawn outside any page goes over the top page.
+  app.provide(OVERLAY_STACK, (close: () => void) => runtime.openOverlay(close))
   app.config.globalProperties.$api = api
   // 5. The login guard.
   installLoginGuard(runtime)

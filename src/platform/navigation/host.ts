@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import type { PageMounter } from './service'
+import type { PageMounter } from './pageLifecycle'
 
 /** The page host's side of drawing pages: each page view reports when it has mounted. */
 export interface HostMounter extends PageMounter {

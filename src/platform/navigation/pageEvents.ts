@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { SharePayload } from '../bridges/types'
-import type { PageQuery } from './types'
+import type { OverlayRegistrar, PageQuery } from './types'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -27,6 +27,8 @@ export interface PageContext {
   readonly listeners: PageListeners
   /** The page's own share payload, when it sets one. */
   share?: () => SharePayload
+  /** Puts an overlay drawn on this page on the page's overlay stack (see `useCloseOnBack`); the service gives it. */
+  readonly openOverlay?: OverlayRegistrar
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
 }
@@ -35,10 +37,11 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
 export function createPageContext(
   init: { id: number; route: string; query: PageQuery },
-  controls: Partial<Pick<PageContext, 'stopPullDownRefresh' | 'pageScrollTo'>> = {},
+  controls: Partial<Pick<PageContext, 'stopPullDownRefresh' | 'pageScrollTo' | 'openOverlay'>> = {},
 ): PageContext {
   return {
     ...init,
+    openOverlay: controls.openOverlay,
     listeners: { load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     stopPullDownRefresh: controls.stopPullDownRefresh ?? (() => {}),
     pageScrollTo: controls.pageScrollTo ?? (() => {}),

@@ -1,6 +1,7 @@
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { config, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
+import { OVERLAY_STACK } from '../navigation/closeOnBack'
 import { createPageContext, emitPageEvent, PAGE_CONTEXT, type PageContext } from '../navigation/pageEvents'
 import { parseUrl } from '../navigation/query'
 import type { PageQuery } from '../navigation/types'
@@ -64,6 +65,9 @@ export function installTestPlatform(): TestPlatform {
     markup: new bridges.FakeMarkupRealm(),
   }
   installPlatform(active)
+  // A sheet mounted outside any page (a shared piece tested on its own) goes on the fake's overlay stack, as
+  // the composition root puts such a sheet over the top page.
+  Object.assign(config.global.provide, { [OVERLAY_STACK as symbol]: (close: () => void) => testPlatform().nav.openOverlay(close) })
   setActivePinia(createPinia())
   return active
 }
@@ -118,7 +122,10 @@ export async function mountPage(
   const platform = testPlatform()
   const entry = platform.nav.open(url)
   const result = { stoppedPullDown: 0 } as MountedPage
-  const page = createPageContext(entry, { stopPullDownRefresh: () => void result.stoppedPullDown++ })
+  const page = createPageContext(entry, {
+    stopPullDownRefresh: () => void result.stoppedPullDown++,
+    openOverlay: (close) => platform.nav.openOverlay(close, entry.id),
+  })
   const Host = defineComponent({
     setup() {
       provide(PAGE_CONTEXT, page)
