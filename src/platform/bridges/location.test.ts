@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, FakeFeedback } from '../testing'
 import { createWebLocationPicker } from './location'
 
@@ -27,6 +27,12 @@ async function openedDialog(before: HTMLElement | undefined): Promise<HTMLElemen
 }
 
 describe('createWebLocationPicker', () => {
+  // An answered dialog is taken down once its leaving slide is over; each test waits for that, so no dialog is
+  // unmounted after its test file's page has gone (Vant's listeners would then be removed from nothing).
+  afterEach(async () => {
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).toBeNull(), { timeout: 5_000 })
+  })
+
   it.each([
     ['no geolocation', undefined],
     ['a refused position', { getCurrentPosition: (_ok: unknown, no: PositionErrorCallback) => no({ code: 1 } as GeolocationPositionError) }],
