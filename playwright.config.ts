@@ -1,21 +1,22 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium'
-import { e2eSmsCode } from './e2e/support/constants'
 
-const port = Number(process.env.E2E_PORT ?? 4180)
-
-// Journeys run in Debian's chromium at a phone size against the server that `npm start` runs
-// (the built app on the demo mall), with every SMS code fixed so a journey can type it.
+// Journeys run in Debian's chromium at a phone size against the built app on the demo mall. The app is built once
+// (e2e/support/globalSetup.ts); then every worker starts a demo mall of its own, on its own port from E2E_PORT and
+// with its own seed (e2e/support/mall.ts, the `mall` fixture of e2e/support/test.ts), so the journeys run in parallel
+// and none sees another worker's carts, orders, sessions or faults.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every journey starts on the seed of its worker's mall, so even those of one file run side by side.
+  fullyParallel: true,
+  // CI's machine has 8 cores; each worker drives a chromium of its own and serves its mall. Locally: half the cores.
+  workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -25,13 +26,5 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-  },
-  webServer: {
-    command: 'npm start',
-    url: `http://127.0.0.1:${port}/settings.json`,
-    timeout: 180_000,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'ignore',
-    env: { PORT: String(port), HOST: '127.0.0.1', MALL_SMS_CODE: e2eSmsCode, MALL_ACCESS_TOKEN_TTL: '3600', MALL_TEST_HOOKS: '1' },
   },
 })

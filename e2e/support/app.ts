@@ -50,9 +50,10 @@ export async function injectFault(
   expect(res.ok()).toBeTruthy()
 }
 
-export async function resetMall(page: Page): Promise<void> {
-  await page.request.delete('/__mall/faults')
-  await page.request.post('/__mall/reset')
+/** Takes the worker's mall back to its seed, without faults (done before every journey by `test`). */
+export async function resetMall(page: Pick<Page, 'request'>): Promise<void> {
+  expect((await page.request.delete('/__mall/faults')).ok()).toBeTruthy()
+  expect((await page.request.post('/__mall/reset')).ok()).toBeTruthy()
 }
 
 /** Signs a member in without the SMS steps: the mall issues tokens, and the device keeps them as sign-in would. */

@@ -1,7 +1,12 @@
-// `test` and `expect` for every journey: Playwright's own, with a guard that fails a journey in which a page
-// reports a Content-Security-Policy violation (an inline script or style, a picture or request to an origin the
-// policy does not list). Journeys import from here, never from '@playwright/test' directly.
+// `test` and `expect` for every journey: Playwright's own, with a demo mall for each worker (its own port and seed,
+// `baseURL` pointing at it, so `page.goto('/…')` and `page.request` reach it), taken back to the seed before every
+// journey, and a guard that fails a journey in which a page reports a Content-Security-Policy violation (an inline
+// script or style, a picture or request to an origin the policy does not list). Journeys import from here, never
+// from '@playwright/test' directly.
 import { test as base, expect, type BrowserContext } from '@playwright/test'
+import type { MallServer } from '../../mall/server'
+import { resetMall } from './app'
+import { startWorkerMall } from './mall'
 
 export { expect }
 export type { Page, Locator } from '@playwright/test'
@@ -50,7 +55,40 @@ async function settle(context: BrowserContext): Promise<void> {
   }
 }
 
-export const test = base.extend<CspFixtures>({
+interface MallFixtures {
+  /** The demo mall of this worker, started before its first journey and closed after its last. */
+  mall: MallServer
+}
+
+interface SeedFixtures {
+  /**
+   * Automatic: every journey starts on the seed, whichever journeys this worker ran before (the journeys of a file
+   * may run in different workers, in any order).
+   */
+  freshMall: void
+}
+
+export const test = base.extend<CspFixtures & SeedFixtures, MallFixtures>({
+  mall: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const mall = await startWorkerMall(workerInfo.parallelIndex)
+      await use(mall)
+      await mall.close()
+    },
+    { scope: 'worker' },
+  ],
+  // Pages, `page.request` and every further context of the journey open this worker's mall.
+  baseURL: async ({ mall }, use) => {
+    await use(mall.url)
+  },
+  freshMall: [
+    async ({ request }, use) => {
+      await resetMall({ request })
+      await use()
+    },
+    { auto: true },
+  ],
   // Playwright reads which fixtures a fixture needs from its first parameter's pattern: this one needs none.
   // eslint-disable-next-line no-empty-pattern
   cspViolations: async ({}, use) => {
