@@ -7,6 +7,7 @@ import { localFontSources } from './build/localFontSources'
 import { earlyScript, startChunks } from './build/earlyScript'
 import { iconFontSubset } from './build/iconFontSubset'
 import { routePreloads } from './build/routePreloads'
+import { bundleStats } from './build/bundleStats'
 import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
 import { shownToEveryone } from './src/app/guardRules'
 
@@ -38,7 +39,7 @@ const routeFiles = routePreloads(pageRegistry, {
   namesFiles: shownToEveryone,
 })
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles],
+  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles, bundleStats()],
   // Every component here is written with <script setup>: the options API's support code is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
