@@ -278,13 +278,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': importRule({ folder: 'app', platformDoor: false }) },
   },
 
-  // The registry's plain data is read by the build too (vite.config.ts), where the "@/" alias does not resolve.
+  // The registry's plain data and the guard's rules are read by the build too (vite.config.ts), where the "@/" alias
+  // does not resolve.
   {
-    files: ['src/app/pageEntries.ts'],
+    files: ['src/app/pageEntries.ts', 'src/app/guardRules.ts'],
     rules: {
       'no-restricted-imports': importRule({
         folder: 'app',
-        extra: [{ regex: '^@/', message: 'The build reads this table (build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.' }],
+        extra: [{ regex: '^@/', message: 'The build reads this module (vite.config.ts, build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.' }],
       }),
     },
   },
