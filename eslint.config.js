@@ -393,16 +393,17 @@ export default tseslint.config(
     rules: importRules({ folder: 'app', platformDoor: false }),
   },
 
-  // The registry's plain data is read by the build too (vite.config.ts), where the "@/" alias does not resolve.
+  // The registry's plain data and the guard's rules are read by the build too (vite.config.ts), where the "@/" alias
+  // does not resolve.
   {
-    files: ['src/app/pageEntries.ts'],
+    files: ['src/app/pageEntries.ts', 'src/app/guardRules.ts'],
     rules: {
       ...importRules({
         folder: 'app',
         extra: [
           {
             regex: '^@/',
-            message: 'The build reads this table (build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.',
+            message: 'The build reads this module (vite.config.ts, build/routePreloads.ts): import by a relative path ("../config/routes"), and only plain modules.',
             asWritten: true,
           },
         ],
@@ -426,6 +427,22 @@ export default tseslint.config(
   {
     files: ['mall/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts'],
     rules: { 'layers/imports': ['error', { patterns: [...projectPathPatterns, { regex: '^@(/(?!config/)|$)', message: NODE_SIDE }] }] },
+  },
+  // The guarded pages' inline script repeats how the app reads a stored member and where its guard sends it; its
+  // test holds it to the app's own modules for both, so the two cannot drift apart.
+  {
+    files: ['build/memberPreloads.test.ts'],
+    rules: {
+      'layers/imports': [
+        'error',
+        {
+          patterns: [
+            ...projectPathPatterns,
+            { regex: '^@(/(?!config/|app/guardRules$|platform/storage/codec$|store/storedMember$)|$)', message: NODE_SIDE },
+          ],
+        },
+      ],
+    },
   },
 
   // Journeys run in Node but hand callbacks to the browser page.

@@ -7,7 +7,9 @@ import { localFontSources } from './build/localFontSources'
 import { earlyScript, startChunks } from './build/earlyScript'
 import { iconFontSubset } from './build/iconFontSubset'
 import { routePreloads } from './build/routePreloads'
+import { bundleStats } from './build/bundleStats'
 import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
+import { shownToEveryone } from './src/app/guardRules'
 
 // Vant components used in templates are imported one by one (with their CSS),
 // so a page only pulls in the controls it draws.
@@ -25,14 +27,19 @@ const vantControl = {
     return { ...found, name: 'default', from: `vant/es/${dir}` }
   },
 }
-/** dist/route-preloads.json: what each route needs beyond index.html, for a host to name in the page it answers. */
+/**
+ * dist/route-preloads.json: what each route needs beyond index.html; and each route's own page, which names those
+ * files for every visitor when all of them see that page first, and for a signed-in member only on a page behind
+ * sign-in (a signed-out visitor is sent to sign in).
+ */
 const routeFiles = routePreloads(pageRegistry, {
   pageModuleId: (page) => fileURLToPath(new URL(`./src/pages/${page}.vue`, import.meta.url)),
   htmlEntries: ['index', 'early'],
   firstPictures: FIRST_PICTURES,
+  namesFiles: shownToEveryone,
 })
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles],
+  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles, bundleStats()],
   // Every component here is written with <script setup>: the options API's support code is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

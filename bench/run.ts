@@ -1,7 +1,7 @@
-// Benchmark of the app on the demo mall under a slow phone profile: home (bytes shipped, LCP against its floor),
-// product detail and sign-in opened by their address, the feed at 1,000 cards, the catalogue routes and
-// Lighthouse accessibility. Prints each figure beside its goal and exits non-zero on a miss.
-// Writes bench/results/home.json.
+// Benchmark of the app on the demo mall under a slow phone profile: home (bytes shipped, what its JS holds, LCP
+// against its floor), product detail and sign-in opened by their address on the mall's server and on a plain
+// static host, the feed at 1,000 cards, the catalogue routes and Lighthouse accessibility. Prints each figure
+// beside its goal and exits non-zero on a miss. Writes bench/results/home.json.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +9,8 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { listingSmoothness, maskListingPath, routeLoad } from './catalogue'
 import { deepLinkLoad, productDetailPath, type FloorTools } from './deepLinks'
+import { startStaticHost } from './staticHost'
+import { breakdownLines, readBreakdown } from './bundleBreakdown'
 import { feedAtScale } from './feed'
 import { accessibilityScores } from './accessibility'
 
@@ -118,10 +120,10 @@ async function loadMetrics(browser: Browser) {
  * Times each list of addresses fetched together, one list after the other, on a fresh page under the same
  * profile: the parts of a floor under LCP (the HTML, the JS it loads, an API round trip, a picture).
  */
-async function timeSteps(browser: Browser, steps: string[][]): Promise<number[]> {
+async function timeSteps(browser: Browser, steps: string[][], host = origin): Promise<number[]> {
   const context = await browser.newContext()
   const page = await context.newPage()
-  await page.goto(`${origin}/settings.json`)
+  await page.goto(`${host}/settings.json`)
   await throttle(page)
   const times: number[] = []
   for (const urls of steps) {
@@ -162,7 +164,8 @@ async function baseline(browser: Browser, scripts: string[], lcpPicture: string)
 /** The goals of the issue this bench was written for; a miss makes the run exit non-zero. */
 const GOALS = {
   homeLcpToFloor: 1.1,
-  deepLinkLcpToFloor: 1.15,
+  /** On the mall's server and on a plain static host alike. */
+  deepLinkLcpToFloor: 1.1,
   homeCssGzipBytes: 12 * 1024,
   /** Home's JS when the icon font and the early start came in: it may not grow. */
   homeJsGzipBytes: 74_600,
@@ -182,9 +185,15 @@ interface Check {
 const atMost = (figure: string, value: number, goal: number): Check => ({ figure, value, goal: `<= ${goal}`, met: value <= goal })
 const atLeast = (figure: string, value: number, goal: number): Check => ({ figure, value, goal: `>= ${goal}`, met: value >= goal })
 
+// dist/ served as plain files, the back end passed on to the mall (on a free port: the bench's own are taken).
+// Started first: it closes with this process, the mall's process would not.
+const staticHost = await startStaticHost('dist', origin)
 const mall = await startMall()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+/** The bundle stats of the bench's build (`npm run bench` sets the variable for its build and for this run). */
+const bundleStatsFile = process.env.MIREVO_BUNDLE_STATS
 let checks: Check[] = []
+let breakdownText: string[] = []
 try {
   const runs: Awaited<ReturnType<typeof loadMetrics>>[] = []
   for (let i = 0; i < loadRuns; i++) runs.push(await loadMetrics(browser))
@@ -198,10 +207,23 @@ try {
     gzip: (b) => gzipSync(b, { level: 9 }).length,
     floor: (steps) => timeSteps(browser, steps),
   }
+  const homeJs = bundleStatsFile ? readBreakdown(bundleStatsFile, load.js) : undefined
+  breakdownText = homeJs ? breakdownLines(homeJs) : ['(no bundle stats: run `npm run bench`, which builds with MIREVO_BUNDLE_STATS set)']
   const detail = await productDetailPath(origin)
+  const linksOn = async (hostTools: FloorTools) => ({
+    productDetail: await deepLinkLoad(browser, detail.path, { tools: hostTools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
+    signIn: await deepLinkLoad(browser, '/pages/login/login', { tools: hostTools, runs: loadRuns, signedIn: false }),
+  })
+  const onMall = await linksOn(tools)
+  const onStatic = await linksOn({ ...tools, origin: staticHost.origin, floor: (steps) => timeSteps(browser, steps, staticHost.origin) })
   const deepLinks = {
-    productDetail: await deepLinkLoad(browser, detail.path, { tools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
-    signIn: await deepLinkLoad(browser, '/pages/login/login', { tools, runs: loadRuns, signedIn: false }),
+    mallServer: onMall,
+    staticHost: onStatic,
+    /** LCP on the static host against the mall's server, for the same link. */
+    staticToMallLcp: {
+      productDetail: Number((onStatic.productDetail.lcpMs / onMall.productDetail.lcpMs).toFixed(2)),
+      signIn: Number((onStatic.signIn.lcpMs / onMall.signIn.lcpMs).toFixed(2)),
+    },
   }
   const feed = await feedAtScale(browser, origin, GOALS.feedCards, profile.cpuSlowdown)
   const listing = await maskListingPath(origin)
@@ -218,7 +240,7 @@ try {
   const report = {
     route: '/pages/index/index',
     profile,
-    homeRoute: { ...load, jsBudgetBytes, jsWithinBudget: load.jsGzipBytes <= jsBudgetBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs) },
+    homeRoute: { ...load, jsBudgetBytes, jsWithinBudget: load.jsGzipBytes <= jsBudgetBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
     baseline: floor,
     lcpToBaseline: Number((load.lcpMs / floor.totalMs).toFixed(2)),
     lcpToBaselineWithPicture: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)),
@@ -231,10 +253,17 @@ try {
     atMost('home LCP / floor (HTML + JS + page design + picture)', report.lcpToBaselineWithPicture, GOALS.homeLcpToFloor),
     atMost('home CSS, gzip bytes', load.cssGzipBytes, GOALS.homeCssGzipBytes),
     atMost('home JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
-    atMost('product detail by link: LCP / floor of its requests', deepLinks.productDetail.lcpToFloor, GOALS.deepLinkLcpToFloor),
-    atMost('product detail by link: home requests sent', deepLinks.productDetail.homeRequestsSent, 0),
-    atMost('sign-in by link: LCP / floor of its requests', deepLinks.signIn.lcpToFloor, GOALS.deepLinkLcpToFloor),
-    atMost('sign-in by link: home requests sent', deepLinks.signIn.homeRequestsSent, 0),
+    ...(
+      [
+        ['mall server', onMall],
+        ['static host', onStatic],
+      ] as const
+    ).flatMap(([host, links]) => [
+      atMost(`product detail by link (${host}): LCP / floor of its requests`, links.productDetail.lcpToFloor, GOALS.deepLinkLcpToFloor),
+      atMost(`product detail by link (${host}): home requests sent`, links.productDetail.homeRequestsSent, 0),
+      atMost(`sign-in by link (${host}): LCP / floor of its requests`, links.signIn.lcpToFloor, GOALS.deepLinkLcpToFloor),
+      atMost(`sign-in by link (${host}): home requests sent`, links.signIn.homeRequestsSent, 0),
+    ]),
     atLeast('feed: cards loaded', feed.cards, GOALS.feedCards),
     atMost('feed at 1,000 cards: DOM nodes', feed.domNodes, GOALS.feedDomNodes),
     atMost('feed at 1,000 cards: frame ms p95 (4x CPU)', feed.frameMsP95, GOALS.feedFrameMsP95),
@@ -246,8 +275,10 @@ try {
   console.log(JSON.stringify(report, null, 2))
 } finally {
   await browser.close()
+  await staticHost.close()
   mall.kill()
 }
+console.log(`\n${breakdownText.join('\n')}`)
 console.log('\nfigure'.padEnd(72) + 'value'.padStart(10) + '  goal')
 for (const c of checks) console.log(`${c.met ? 'ok  ' : 'MISS'} ${c.figure.padEnd(66)} ${String(c.value).padStart(10)}  ${c.goal}`)
 const missed = checks.filter((c) => !c.met).length

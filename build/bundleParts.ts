@@ -12,4 +12,4 @@ export interface OutputChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+export type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string; source?: string | Uint8Array }>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routePreloadManifest, routePreloads, ROUTE_PRELOADS_FILE } from './routePreloads'
+import { memberPreloads } from './memberPreloads'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], entry?: string) => ({
   type: 'chunk' as const,
@@ -64,13 +65,52 @@ describe('the route preloads manifest', () => {
     expect(Object.keys(manifest).sort()).toEqual(['/detail', '/login', '/pending'])
   })
 
-  it('writes the addresses under the site base, and emits the manifest as the build file', () => {
+  it('writes the addresses under the site base', () => {
     expect(routePreloadManifest(bundle, pages, { ...options, base: '/shop/' })['/login']!.scripts).toEqual(['/shop/assets/Login-1.js', '/shop/assets/Form-1.js'])
-    const emitted: { fileName: string; source: string }[] = []
-    const plugin = routePreloads(pages, options)
+  })
+})
+
+describe('the route preloads plugin', () => {
+  const INDEX = '<html><head><script type="module" src="/assets/index-1.js"></script></head><body></body></html>'
+  function emitted(withIndex = true) {
+    const files = new Map<string, string>()
+    // Only the sign-in page and the pending page open for anyone: the detail page is behind sign-in.
+    const plugin = routePreloads(pages, { ...options, namesFiles: (page) => page.route !== '/detail' })
     plugin.configResolved({ base: '/' })
-    plugin.generateBundle.call({ emitFile: (file) => (emitted.push(file), file.fileName) }, {}, bundle)
-    expect(emitted.map((f) => f.fileName)).toEqual([ROUTE_PRELOADS_FILE])
-    expect(JSON.parse(emitted[0]!.source)).toEqual(manifest)
+    const built = withIndex ? { ...bundle, 'index.html': { type: 'asset' as const, fileName: 'index.html', source: INDEX } } : bundle
+    plugin.generateBundle.handler.call({ emitFile: (file) => (files.set(file.fileName, file.source), file.fileName) }, {}, built)
+    return files
+  }
+
+  it('runs after Vite has put index.html into the bundle', () => {
+    expect(routePreloads(pages, options).generateBundle.order).toBe('post')
+  })
+
+  it('emits the manifest, and a page of every route that names its files only where the route opens for anyone', () => {
+    const files = emitted()
+    expect(JSON.parse(files.get(ROUTE_PRELOADS_FILE)!)).toEqual(routePreloadManifest(bundle, pages, options))
+    expect([...files.keys()].sort()).toEqual([
+      'detail.html',
+      'detail/index.html',
+      'login.html',
+      'login/index.html',
+      'pages/index/index.html',
+      'pages/index/index/index.html',
+      'pending.html',
+      'pending/index.html',
+      ROUTE_PRELOADS_FILE,
+    ])
+    expect(files.get('login/index.html')).toContain('<link rel="modulepreload" crossorigin href="/assets/Login-1.js">')
+    expect(files.get('pending.html')).toContain('href="/static/p.svg"')
+    // Links to the detail page's code would be fetched for a signed-out visitor whom the guard sends to sign in:
+    // it lists them for the inline script that names them for a member.
+    const detail = files.get('detail/index.html')!
+    expect(detail).not.toContain('<link rel="modulepreload" crossorigin href="/assets/Detail-1.js">')
+    expect(detail).toContain(memberPreloads(routePreloadManifest(bundle, pages, options)['/detail']!))
+    expect(files.get('pages/index/index/index.html')).toBe(INDEX)
+  })
+
+  it('fails the build without index.html to build the pages on', () => {
+    expect(() => emitted(false)).toThrow(/index\.html/)
   })
 })

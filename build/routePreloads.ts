@@ -1,13 +1,19 @@
 // A build step: the files each route of the page registry needs for its first drawing beyond what index.html
-// loads already, written beside the app as route-preloads.json. A page opened by its address otherwise asks for
-// its code only once the early script has run (a round trip after the HTML), and for its pictures only once it
-// has drawn; a host that answers index.html for a route can name these files in the page's head instead, so the
-// browser fetches them beside the app's own code (the demo mall does: mall/http/routePreloads.ts).
+// loads already, written beside the app as route-preloads.json, and a page of each route that names them in its
+// head (build/routePages.ts). A page opened by its address otherwise asks for its code only once the early script
+// has run (a round trip after the HTML), and for its pictures only once it has drawn; named in the page's head,
+// they are fetched beside the app's own code.
 //
 // For each route: the chunk of its page file and the chunks that one imports statically, through theirs (what
 // it imports dynamically comes later, when asked for), the CSS of those chunks, and the first-screen pictures
 // declared for it.
+//
+// A route's page names its files in links only when every visitor of its address sees that page first
+// (`namesFiles`): links in HTML are fetched whoever opens it, and a page behind sign-in, opened signed out, is
+// turned away by the login guard before it draws. Such a page lists its files as data, and an inline script names
+// them only for a signed-in member (memberPreloads.ts).
 import type { Bundle, OutputChunk } from './bundleParts'
+import { routePages } from './routePages'
 
 /** The name of the manifest in the build's output folder. */
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json'
@@ -83,8 +89,14 @@ interface PluginContext {
   emitFile(file: { type: 'asset'; fileName: string; source: string }): string
 }
 
-/** Vite plugin: writes the manifest of `pages` into the build's output folder. */
-export function routePreloads(pages: readonly RoutePage[], options: Omit<ManifestOptions, 'base'>) {
+/** The page every route's page is built on. */
+const INDEX_HTML = 'index.html'
+
+/**
+ * Vite plugin: writes the manifest of `pages` into the build's output folder, and a page of each route beside it.
+ * It runs after Vite has written index.html into the bundle (with the early script's tags).
+ */
+export function routePreloads<P extends RoutePage>(pages: readonly P[], options: Omit<ManifestOptions, 'base'> & { namesFiles?: (page: P) => boolean }) {
   let base = '/'
   return {
     name: 'mirevo-route-preloads',
@@ -92,9 +104,20 @@ export function routePreloads(pages: readonly RoutePage[], options: Omit<Manifes
     configResolved(config: { base: string }) {
       base = config.base
     },
-    generateBundle(this: PluginContext, _options: unknown, bundle: Bundle) {
-      const manifest = routePreloadManifest(bundle, pages, { ...options, base })
-      this.emitFile({ type: 'asset', fileName: ROUTE_PRELOADS_FILE, source: `${JSON.stringify(manifest, null, 1)}\n` })
+    generateBundle: {
+      order: 'post' as const,
+      handler(this: PluginContext, _options: unknown, bundle: Bundle) {
+        const manifest = routePreloadManifest(bundle, pages, { ...options, base })
+        this.emitFile({ type: 'asset', fileName: ROUTE_PRELOADS_FILE, source: `${JSON.stringify(manifest, null, 1)}\n` })
+        const index = bundle[INDEX_HTML]
+        const html = index?.type === 'asset' ? index.source : undefined
+        if (typeof html !== 'string') throw new Error(`${INDEX_HTML} is not in the bundle: the route pages are built on it`)
+        const routes = pages.map((page) => {
+          const files = manifest[page.route]
+          return (options.namesFiles?.(page) ?? true) ? { route: page.route, files } : { route: page.route, memberFiles: files }
+        })
+        for (const file of routePages(html, routes)) this.emitFile({ type: 'asset', ...file })
+      },
     },
   }
 }

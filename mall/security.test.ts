@@ -7,6 +7,9 @@ import { GATEWAY_PAGE_POLICY } from './api/gateway'
 import { mallEnv, originsFrom } from './config'
 import { settingsFromEnv } from './settings'
 import { multipart, SEEDED, startMall, type Answer, type TestMall } from './testing/harness'
+import { inlineScriptHashes } from './http/securityHeaders'
+import { MEMBER_PRELOADS_SCRIPT } from '../build/memberPreloads'
+import { routePages } from '../build/routePages'
 
 const SPLASH = '#app-splash{position:fixed;inset:0}'
 
@@ -227,3 +230,34 @@ describe('test hooks', () => {
     expect((await mall.call('POST', '/__mall/reset')).status).toBe(200)
   })
 })
+
+describe('inline scripts of a route page', () => {
+  it('are allowed by their hash, each exactly, and a data block needs none', async () => {
+    const dir = fakeDist()
+    const index = `<!doctype html><html><head><style>${SPLASH}</style><link rel="stylesheet" href="/assets/a.css"></head><body></body></html>`
+    const [page] = routePages(index, [{ route: '/pageA/pages/pay/pay', memberFiles: { scripts: ['/assets/Pay-1.js'], styles: [], pictures: [] } }])
+    mkdirSync(join(dir, 'pageA/pages/pay/pay'), { recursive: true })
+    writeFileSync(join(dir, page!.fileName), page!.source)
+    const mall = await startMall({ distDir: dir })
+    try {
+      const csp = directives(await mall.call('GET', '/pageA/pages/pay/pay?sn=1'))
+      expect(csp['script-src']).toEqual(["'self'", sha256(MEMBER_PRELOADS_SCRIPT)])
+      expect(csp['style-src']).toEqual(["'self'", sha256(SPLASH)])
+      expect(directives(await mall.call('GET', '/'))['script-src']).toEqual(["'self'"])
+    } finally {
+      await mall.close()
+    }
+  })
+
+  it.each([
+    ['a classic script', '<script>a()</script>', ['a()']],
+    ['a module script, typed in capitals', '<script TYPE="Module">b()</script>', ['b()']],
+    ['a script typed as JavaScript', "<script type='text/javascript'>c()</script>", ['c()']],
+    ['a script from a file', '<script type="module" src="/assets/x.js"></script>', []],
+    ['a JSON data block', '<script type="application/json" id="d">{"a":1}</script>', []],
+    ['a template of another kind', '<script type="text/x-template"><p></p></script>', []],
+  ])('%s', (_case, html, texts) => {
+    expect(inlineScriptHashes(`<head>${html}</head>`).map((h) => `'${h}'`)).toEqual(texts.map(sha256))
+  })
+})
+

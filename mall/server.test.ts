@@ -1,12 +1,13 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { demoSettings, settingsFromEnv } from './settings'
 import { startMall, type TestMall } from './testing/harness'
+import { routePages } from '../build/routePages'
 
-/** A built app in miniature: the page, a hashed script, a manifest, a picture and a dot-file. */
+/** A built app in miniature: the page, a route's own page, a hashed script, a manifest, a picture and a dot-file. */
 function fakeDist(): string {
   const dir = mkdtempSync(join(tmpdir(), 'mirevo-dist-'))
   mkdirSync(join(dir, 'assets'))
@@ -16,7 +17,12 @@ function fakeDist(): string {
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Mirevo', start_url: '/' }))
   writeFileSync(join(dir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(join(dir, '.env'), 'SECRET=1')
-  writeFileSync(join(dir, 'route-preloads.json'), JSON.stringify({ '/pages/login/login': { scripts: ['/assets/Login-1.js'], styles: [], pictures: ['/static/logo.svg'] } }))
+  // The sign-in route's own pages, as the build writes them.
+  const index = readFileSync(join(dir, 'index.html'), 'utf8')
+  for (const page of routePages(index, [{ route: '/pages/login/login', files: { scripts: ['/assets/Login-1.js'], styles: [], pictures: ['/static/logo.svg'] } }])) {
+    mkdirSync(dirname(join(dir, page.fileName)), { recursive: true })
+    writeFileSync(join(dir, page.fileName), page.source)
+  }
   return dir
 }
 
@@ -34,6 +40,7 @@ describe('serving the built app', () => {
     { path: '/manifest.webmanifest', type: 'application/manifest+json; charset=utf-8', cache: 'public, max-age=600' },
     { path: '/static/logo.svg', type: 'image/svg+xml', cache: 'public, max-age=600' },
     { path: '/settings.json', type: 'application/json; charset=utf-8', cache: 'no-cache' },
+    { path: '/pages/login/login.html', type: 'text/html; charset=utf-8', cache: 'no-cache' },
   ])('serves $path as $type with "$cache"', async ({ path, type, cache }) => {
     const res = await mall.call('GET', path)
     expect(res.status).toBe(200)
@@ -50,7 +57,7 @@ describe('serving the built app', () => {
     }
   })
 
-  it('names the files of the opened route in its page whatever the query, under the same policy and an ETag of its own', async () => {
+  it('answers a route with the page the build wrote for it whatever the query, under the same policy and an ETag of its own', async () => {
     const plain = await mall.call('GET', '/')
     const login = await mall.call('GET', '/pages/login/login?redirect=%22%3E%3Cscript%3E')
     expect(login.text).toContain('<link rel="modulepreload" crossorigin href="/assets/Login-1.js">')

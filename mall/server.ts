@@ -32,9 +32,9 @@ import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
 import { createRequest } from './http/request'
 import { Router } from './http/router'
-import { contentSecurityPolicy, inlineStyleHashes, policyOrigins, SECURITY_HEADERS } from './http/securityHeaders'
+import { contentSecurityPolicy, inlineScriptHashes, inlineStyleHashes, policyOrigins, SECURITY_HEADERS } from './http/securityHeaders'
 import { cacheControlOf, contentTypeOf, lookupFile, type StaticFile } from './http/staticFiles'
-import { createRoutePages } from './http/routePreloads'
+import { routePage } from './http/routePreloads'
 import { pictureRoutes } from './pictures/routes'
 import { MallState } from './state/mallState'
 import type { MallAppSettings } from './settings'
@@ -97,7 +97,6 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
   const log = options.log ?? ((line: string) => console.log(line))
   const testHooks = options.demoApi && options.testHooks === true
   const compressed = new CompressedCache()
-  const routePages = createRoutePages(options.distDir ?? '')
 
   let state: MallState | null = null
   const faults = new FaultBook()
@@ -234,10 +233,10 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     if ('file' in found) return fileReply(req, found.file, path)
     // A missing hashed file is a stale page asking for an old build: answering index.html there would be read as script.
     if (path.startsWith('/assets/')) return notFoundReply()
-    // Every other path is a route of the app: the app itself decides what it shows (its page names the files
-    // the route's first drawing needs: http/routePreloads.ts).
-    const index = await lookupFile(options.distDir, '/index.html')
-    return 'file' in index ? fileReply(req, await routePages.page(index.file, path), '/index.html') : notBuilt()
+    // Every other path is a route of the app: the app itself decides what it shows (the route's own page names
+    // the files its first drawing needs: http/routePreloads.ts).
+    const page = await routePage(options.distDir, path)
+    return page ? fileReply(req, page, '/index.html') : notBuilt()
   }
 
   async function fileReply(req: IncomingMessage, file: StaticFile, urlPath: string): Promise<Reply> {
@@ -252,7 +251,8 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     const key = `${file.path}:${file.etag}`
     let found = pagePolicies.get(key)
     if (found === undefined) {
-      found = contentSecurityPolicy(origins, inlineStyleHashes((await file.read()).toString('utf8')))
+      const html = (await file.read()).toString('utf8')
+      found = contentSecurityPolicy(origins, inlineStyleHashes(html), inlineScriptHashes(html))
       if (pagePolicies.size >= 50) pagePolicies.clear()
       pagePolicies.set(key, found)
     }

@@ -55,6 +55,8 @@ export function policyOrigins(sources: PolicySources): PolicyOrigins {
  * - img-src: data: for pictures the build inlines and posters drawn to a canvas, blob: for picked pictures
  *   previewed before upload and for saved posters;
  * - font-src data: kept for fonts a library may inline as data: (Vant's icon font is now a cut-down file of its own);
+ * - script-src: the hashes of the page's own inline scripts (a route page behind sign-in names its files for a
+ *   signed-in member with one: build/memberPreloads.ts), no 'unsafe-inline';
  * - style-src: the hashes of the page's own inline <style> blocks (the start-up splash of index.html), no
  *   'unsafe-inline'. Neither Vue nor Vant writes <style> elements: Vue's :style bindings and Vant's computed
  *   styles go through the CSSOM (element.style), which CSP does not govern, and the build's templates hold no
@@ -64,11 +66,11 @@ export function policyOrigins(sources: PolicySources): PolicyOrigins {
  *   Chromium refuses every one of those attributes. Attributes can style only their own element; they carry no
  *   selectors, so they cannot read the page, and the sanitiser keeps them from covering it.
  */
-export function contentSecurityPolicy(extra: PolicyOrigins, styleHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(extra: PolicyOrigins, styleHashes: readonly string[] = [], scriptHashes: readonly string[] = []): string {
   const list = (...sources: string[]) => sources.filter(Boolean).join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list("'self'", ...scriptHashes.map((h) => `'${h}'`))}`,
     `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`))}`,
     "style-src-attr 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', ...extra.img)}`,
@@ -86,6 +88,22 @@ export function inlineStyleHashes(html: string): string[] {
   const hashes: string[] = []
   for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
     hashes.push(`sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}`)
+  }
+  return [...new Set(hashes)]
+}
+
+/**
+ * CSP hashes of the inline scripts a page runs, so the policy allows exactly those. Scripts from a file need none,
+ * and a data block (a type that is no script, such as application/json) is never run.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const attributes = match[1]!
+    if (/\ssrc\s*=/i.test(attributes)) continue
+    const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1]?.toLowerCase() ?? ''
+    if (type && type !== 'module' && !/^(text|application)\/(x-)?(java|ecma)script$/.test(type)) continue
+    hashes.push(`sha256-${createHash('sha256').update(match[2]!, 'utf8').digest('base64')}`)
   }
   return [...new Set(hashes)]
 }

@@ -30,9 +30,9 @@ export function contentTypeOf(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** How long a browser may keep a file: hashed build output for good, the page and settings never unchecked. */
+/** How long a browser may keep a file: hashed build output for good, the pages and settings never unchecked. */
 export function cacheControlOf(urlPath: string): string {
-  if (urlPath === '/' || urlPath === '/index.html' || urlPath === '/settings.json') return 'no-cache'
+  if (urlPath === '/' || urlPath.endsWith('.html') || urlPath === '/settings.json') return 'no-cache'
   if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable'
   return 'public, max-age=600'
 }

@@ -35,6 +35,12 @@ afterEach(() => vi.unstubAllGlobals())
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+/** A member record on the device, as sign-in keeps it: the guard lets such a shopper through. */
+const signedIn = <S extends { set(key: string, value: unknown): void }>(storage: S, member: object = { id: '7' }): S => {
+  storage.set('userInfo', JSON.stringify(member))
+  return storage
+}
+
 describe('the early start', () => {
   it('at the home page sends the page-design request with the home page headers, then preloads the first slide', async () => {
     const { storage } = testPlatform()
@@ -79,7 +85,7 @@ describe('the early start', () => {
     const { installTestPlatform } = await import('@/platform/testing')
     const test = installTestPlatform()
     platform.installPlatform({ ...test, http: (await import('@/platform/testing')).createWebHttp() })
-    test.storage.set('accessToken', 'tok-1')
+    signedIn(test.storage).set('accessToken', 'tok-1')
     const { deviceId } = startEarly(`${ROUTES.productDetail}?goodsId=a%2Fb%20c&skuId=2&shareMemberId=9`, test.storage)
     // Start-up stores the run's identifier before the first page opens.
     test.storage.set('uuid', deviceId)
@@ -98,7 +104,7 @@ describe('the early start', () => {
   ])('when the early SKU answer %s, preloads no picture', async (_case, sku) => {
     const calls = answering(sku)
     const startEarly = await freshStart()
-    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, testPlatform().storage)
+    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, signedIn(testPlatform().storage))
     await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/goods/sku/1/2']))
     await flush()
     expect(preloadedPictures()).toEqual([])
@@ -113,23 +119,33 @@ describe('the early start', () => {
     vi.stubGlobal('fetch', async (u: string) => (sent.push(u), u === '/settings.json' ? new Response('{}') : new Promise<Response>(() => {})))
     const startEarly = await freshStart()
     let opened = false
-    void startEarly(url, testPlatform().storage).firstPicture.then(() => (opened = true))
+    void startEarly(url, signedIn(testPlatform().storage)).firstPicture.then(() => (opened = true))
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 50))
     expect(opened).toBe(opensAtOnce)
   })
 
   it.each([
-    ['a product detail link by share code', `${ROUTES.productDetail}?scene=abc`],
-    ['a product detail link without its SKU', `${ROUTES.productDetail}?goodsId=1`],
-    ['the sign-in page', ROUTES.login],
-    ['another tab', ROUTES.categories],
-  ])('at %s sends nothing early but the settings, not the home page\'s requests', async (_case, url) => {
+    ['a product detail link by share code', `${ROUTES.productDetail}?scene=abc`, true],
+    ['a product detail link without its SKU', `${ROUTES.productDetail}?goodsId=1`, true],
+    ['the sign-in page', ROUTES.login, false],
+    ['another tab', ROUTES.categories, false],
+    // Product detail is behind sign-in: the guard sends a signed-out shopper to the sign-in page instead.
+    ['a product detail link, signed out', `${ROUTES.productDetail}?goodsId=1&skuId=2`, false],
+  ])('at %s sends nothing early but the settings, not the home page\'s requests', async (_case, url, member) => {
     const calls = answering()
     const startEarly = await freshStart()
-    await startEarly(url, testPlatform().storage).firstPicture
+    const storage = testPlatform().storage
+    await startEarly(url, member ? signedIn(storage) : storage).firstPicture
     await flush()
     expect(calls.map((c) => c.url)).toEqual(['/settings.json'])
     expect(preloadedPictures()).toEqual([])
+  })
+
+  it('at a product detail link of a member the real-name check stops starts home instead: the guard keeps home shown', async () => {
+    const calls = answering()
+    const startEarly = await freshStart()
+    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, signedIn(testPlatform().storage, { id: '7', agent: { authStatus: '10' } }))
+    await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/pageData/getIndex?clientType=H5']))
   })
 })

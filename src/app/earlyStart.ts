@@ -2,11 +2,13 @@
 // own (src/early.ts) while the app's code is still on its way; the app's entry then finds it done.
 //
 // - The settings are read (index.html preloads them), and the device identifier of this run is drawn.
-// - The first request of the opened page's first screen goes out at once, exactly as the page will send it (its
+// - The first request of the first page's first screen goes out at once, exactly as the page will send it (its
 //   variant's headers, with this run's identifier and the stored token), and the picture the shopper sees first
 //   is fetched at high priority as soon as the answer names it. The HTTP client hands that answer to the page's
 //   own request, so the request is sent once. Which pages do so, and how, is the table `EARLY_WORK`.
-// - The code of the page opened is fetched beside the app's code (for a deep link, instead of the home page's).
+// - The code of the page shown first is fetched beside the app's code (for a deep link, instead of the home page's).
+//   That is the page the login guard will let through: a signed-out shopper opening a page behind sign-in gets
+//   the sign-in page's code, and neither the code nor the first request of the page turned away (firstPage.ts).
 //
 // Nothing here touches the pages' state: the start-up sequence (startApp) still runs every step in its order.
 import { v1 as uuidv1 } from 'uuid'
@@ -26,6 +28,7 @@ import { skuDetailRequest } from '@/api/skuDetailRequest'
 import { carouselSlides } from '@/pages/home/homeRules'
 import { firstGalleryPicture } from '@/pages/goods/galleryRules'
 import { pageLookup } from './pageRegistry'
+import { firstPageOf } from './firstPage'
 
 /** The settings request of start-up; `loadSettings` sends the same one and so takes this answer over. */
 export const SETTINGS_REQUEST: HttpRequest = { url: '/settings.json', method: 'GET', headers: {}, timeout: 10_000 }
@@ -98,9 +101,9 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
   started = { deviceId, firstPicture: new Promise<void>((resolve) => (pictureAsked = resolve)) }
   const http = createWebHttp()
   const { route, query } = parseUrl(openedUrl)
-  const opened = route === '/' ? undefined : pageLookup.find(route)
-  // The opened page's code; the start-up sequence asks for it again and gets the same module.
-  void (opened ?? pageLookup.find(pageLookup.home))?.load().catch(() => {})
+  const first = firstPageOf(route, storage.getText(STORAGE_KEYS.userInfo))
+  // The first page's code; the start-up sequence asks for it again and gets the same module.
+  void first?.load().catch(() => {})
 
   const settingsAnswer = sendEarly(SETTINGS_REQUEST, http.request)
   const settingsRead = settingsAnswer.then(
@@ -114,7 +117,7 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
       const headers = variantHeaders(variant, { uuid: () => deviceId, accessToken: () => storage.getText(STORAGE_KEYS.accessToken) })
       return sendEarly(buyerRequest(settings().buyerApiBase, path, params, VARIANTS[variant].method, headers), http.request)
     })
-  const early = EARLY_WORK[opened?.route ?? pageLookup.home]
+  const early = EARLY_WORK[first?.route ?? pageLookup.home]
   const work = early?.send(query, send)
   const asked = work
     ?.then((picture) => {

@@ -15,6 +15,7 @@ import { configureLogging } from './logging'
 import { installLoginGuard } from './loginGuard'
 import { installShareInfo } from './shareInfo'
 import { pageLookup } from './pageRegistry'
+import { firstPageOf } from './firstPage'
 import AppFrame from './AppFrame.vue'
 
 /** The buyer API client, for components that would rather inject it than import it. */
@@ -53,9 +54,9 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     onRelaunch: () => feedback.hideLoading(),
   })
   installPlatform({ ...options.services, nav: runtime })
-  // The opened page's code is fetched while the settings are read: both are needed before the first drawing.
-  const opened = parseUrl(options.history.initialUrl()).route
-  void pageLookup.find(opened === '/' ? pageLookup.home : opened)?.load().catch(() => {})
+  // The first page's code is fetched while the settings are read: both are needed before the first drawing.
+  // For a page the guard will turn away, that is the page it sends the shopper to (firstPage.ts).
+  void firstPageOf(parseUrl(options.history.initialUrl()).route, storage.getText(STORAGE_KEYS.userInfo))?.load().catch(() => {})
   await loadSettings()
 
   // 1. The share behaviour for every page. (Vant's controls are imported per component by the build.)

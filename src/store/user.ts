@@ -4,6 +4,7 @@ import { storage } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import type { Member } from '@/api/types'
 import { endSession, onSessionEnd } from '@/api/session'
+import { parseMember } from './storedMember'
 
 /**
  * The signed-in state. Every mutation changes the store and the device together.
@@ -16,9 +17,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Restores the session at a cold start from the stored record alone (with or without a token). */
   function initUser(): void {
-    const text = storage.getText(STORAGE_KEYS.userInfo)
-    if (!text) return
-    const member = parseMember(text)
+    const member = parseMember(storage.getText(STORAGE_KEYS.userInfo))
     // A damaged record must not stop the app from starting: the shopper is simply signed out.
     if (!member) return
     userInfo.value = member
@@ -52,12 +51,3 @@ export const useUserStore = defineStore('user', () => {
 
   return { loginStatus, userInfo, initUser, login, updateUserInfo, logout }
 })
-
-function parseMember(text: string): Member | undefined {
-  try {
-    const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Member) : undefined
-  } catch {
-    return undefined
-  }
-}
