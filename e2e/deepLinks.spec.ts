@@ -105,9 +105,9 @@ test.describe('a signed-out link to a page behind sign-in', () => {
 
 test.describe('served as plain files by a static host', () => {
   let host: StaticHost
-  test.beforeAll(async () => {
-    // The built app as nginx or a CDN serves it, the back end passed on to the demo mall.
-    host = await startStaticHost('dist', test.info().project.use.baseURL!)
+  test.beforeAll(async ({ mall }) => {
+    // The built app as nginx or a CDN serves it, the back end passed on to this worker's demo mall.
+    host = await startStaticHost('dist', mall.url)
   })
   test.afterAll(async () => {
     await host.close()
