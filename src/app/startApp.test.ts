@@ -41,6 +41,21 @@ describe('cold start', () => {
     expect(storage.getText(STORAGE_KEYS.uuid)).not.toBe(uuid)
   })
 
+  it('looks for new versions once the first page is up, and offers one over the tab pages only', async () => {
+    const { appUpdate } = testPlatform()
+    const app = await coldStart(ROUTES.privacyPolicy)
+    expect(appUpdate.watched).toBe(1)
+    appUpdate.announce()
+    await flush()
+    // A page over the tabs may hold a form or a purchase: no notice there.
+    expect(app.el.querySelector('[data-app-update]')).toBeNull()
+    app.runtime.back()
+    await app.runtime.idle()
+    await flush()
+    expect(app.routes()).toEqual([ROUTES.home])
+    expect(app.el.querySelector('[data-app-update]')?.textContent).toContain('更新')
+  })
+
   it('sends a signed-out deep link through the guard: home, then the sign-in page', async () => {
     const app = await coldStart(ROUTES.orderList)
     expect(app.routes()).toEqual([ROUTES.home, ROUTES.login])

@@ -36,6 +36,7 @@ export interface TestPlatform extends Platform {
   system: bridges.FakeSystem
   network: bridges.FakeNetwork
   markup: bridges.FakeMarkupRealm
+  appUpdate: bridges.FakeAppUpdate
 }
 
 let active: TestPlatform | undefined
@@ -60,6 +61,7 @@ export function installTestPlatform(): TestPlatform {
     system: new bridges.FakeSystem(),
     network: new bridges.FakeNetwork(),
     markup: new bridges.FakeMarkupRealm(),
+    appUpdate: new bridges.FakeAppUpdate(),
   }
   installPlatform(active)
   setActivePinia(createPinia())
