@@ -146,17 +146,17 @@ test('a new deployment brings the notice "更新"; the page reloads onto it only
   // A shopper back for a second visit: this page is run by the installed version.
   await page.reload()
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+  // The deployment: a new build's worker, told apart by its bytes as every build's is. The browser finds it when the
+  // app is opened again (as here) or comes back to the screen.
+  await appendFile(join(dist, 'sw.js'), `\n// build ${Date.now()}\n`)
+  await page.reload()
   await page.evaluate(() => {
     ;(window as unknown as { unreloaded?: boolean }).unreloaded = true
   })
 
-  // The deployment: a new build's worker, told apart by its bytes as every build's is.
-  await appendFile(join(dist, 'sw.js'), `\n// build ${Date.now()}\n`)
-  // The browser looks for it on the next visit or the app's next return to the screen; here at once.
-  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()))
-
   const notice = page.locator('[data-app-update]')
-  await expect(notice).toContainText('发现新版本')
+  await expect(notice).toContainText('发现新版本', { timeout: 60_000 })
   // Installed and waiting: nothing reloads by itself.
   await page.waitForTimeout(1000)
   expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true)

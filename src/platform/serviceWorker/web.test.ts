@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { APPLY_RELOAD_AFTER_MS, CHECK_INTERVAL_MS, createWebAppUpdate, type RegisterSW } from './web'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { APPLY_RELOAD_AFTER_MS, CHECK_INTERVAL_MS, createWebAppUpdate, QUIET_MS, SETTLE_LIMIT_MS, type RegisterSW } from './web'
 
 type Options = Parameters<RegisterSW>[0]
 
@@ -13,6 +13,8 @@ function setUp(withWorker = true) {
     location: { reload: reloads },
     document: doc,
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+    PerformanceObserver: FakeResourceObserver,
   }) as unknown as Window
   let options: Options | undefined
   const skipWaiting = vi.fn(async () => {})
@@ -21,8 +23,9 @@ function setUp(withWorker = true) {
     options = given
     return skipWaiting
   }
-  let clock = 0
-  const update = createWebAppUpdate(win, async () => registerSW, () => clock)
+  // The page's clock: the fake timers' time, which a test may also move on by itself.
+  let offset = 0
+  const update = createWebAppUpdate(win, async () => registerSW, () => Date.now() + offset)
   return {
     win,
     update,
@@ -30,17 +33,37 @@ function setUp(withWorker = true) {
     skipWaiting,
     registration,
     doc,
-    advance: (ms: number) => (clock += ms),
+    advance: (ms: number) => (offset += ms),
     /** The register code, once watching has loaded it. */
     options: () => options!,
     registered: () => options!.onRegisteredSW?.('/sw.js', registration as unknown as ServiceWorkerRegistration),
   }
 }
 
-/** Lets the idle moment come (a timer in this window) and the register code arrive. */
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+/** The page's resource timing: `arrive()` plays a file or answer coming in. */
+class FakeResourceObserver {
+  static current: FakeResourceObserver | undefined
+  constructor(private readonly callback: () => void) {
+    FakeResourceObserver.current = this
+  }
+  observe(): void {}
+  disconnect(): void {
+    FakeResourceObserver.current = undefined
+  }
+  static arrive(): void {
+    FakeResourceObserver.current?.callback()
+  }
 }
+
+/** Lets the quiet time after the load pass and the register code arrive. */
+const settle = async () => {
+  await vi.advanceTimersByTimeAsync(QUIET_MS)
+  for (let i = 0; i < 3; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -94,10 +117,9 @@ describe('new versions of the app on the web', () => {
   })
 
   it('reloads after the go-ahead even when the new version never says it took over', async () => {
-    vi.useFakeTimers()
     const web = setUp()
     web.update.watch()
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     web.options().onNeedRefresh!()
     await web.update.apply()
     await vi.advanceTimersByTimeAsync(APPLY_RELOAD_AFTER_MS - 1)
@@ -131,16 +153,31 @@ describe('new versions of the app on the web', () => {
     expect(web.registration.update).toHaveBeenCalledTimes(1)
   })
 
-  it('registers once the page has loaded and the browser is idle, not while the first page still loads', async () => {
+  it('registers once the page has loaded and its first files and answers are in, not while they still come', async () => {
     const web = setUp()
     web.doc.readyState = 'loading'
-    const win = web.win
     web.update.watch()
     await settle()
     expect(web.options()).toBeUndefined()
     web.doc.readyState = 'complete'
-    win.dispatchEvent(new Event('load'))
+    web.win.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100)
+    // A picture comes in: the quiet time starts again.
+    FakeResourceObserver.arrive()
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100)
+    expect(web.options()).toBeUndefined()
     await settle()
+    expect(web.options()).toMatchObject({ immediate: true })
+  })
+
+  it('registers at the latest a while after the load, however busy the page stays', async () => {
+    const web = setUp()
+    web.update.watch()
+    for (let waited = 0; waited < SETTLE_LIMIT_MS + 2 * QUIET_MS; waited += QUIET_MS / 2) {
+      if (waited === SETTLE_LIMIT_MS - QUIET_MS / 2) expect(web.options()).toBeUndefined()
+      FakeResourceObserver.arrive()
+      await vi.advanceTimersByTimeAsync(QUIET_MS / 2)
+    }
     expect(web.options()).toMatchObject({ immediate: true })
   })
 
@@ -151,7 +188,7 @@ describe('new versions of the app on the web', () => {
     expect(without.options()).toBeUndefined()
 
     let loads = 0
-    const win = { navigator: { serviceWorker: {} }, document: { readyState: 'complete' }, setTimeout } as unknown as Window
+    const win = { navigator: { serviceWorker: {} }, document: { readyState: 'complete' }, setTimeout, clearTimeout } as unknown as Window
     const update = createWebAppUpdate(win, async () => {
       loads++
       return () => async () => {}
@@ -164,7 +201,7 @@ describe('new versions of the app on the web', () => {
 
   it('tries again at the next watch when the register code could not be fetched (offline at start)', async () => {
     let loads = 0
-    const win = { navigator: { serviceWorker: {} }, document: { readyState: 'complete' }, setTimeout } as unknown as Window
+    const win = { navigator: { serviceWorker: {} }, document: { readyState: 'complete' }, setTimeout, clearTimeout } as unknown as Window
     const update = createWebAppUpdate(win, async () => {
       loads++
       throw new Error('Failed to fetch dynamically imported module')

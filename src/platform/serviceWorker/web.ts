@@ -14,8 +14,10 @@ export type RegisterSW = (options: RegisterOptions) => (reloadPage?: boolean) =>
 export const APPLY_RELOAD_AFTER_MS = 5_000
 /** A phone app comes back from the background for days on end: it looks for a new version then, at most this often. */
 export const CHECK_INTERVAL_MS = 30 * 60_000
-/** The longest wait for an idle moment before registering anyway. */
-const SETTLE_TIMEOUT_MS = 5_000
+/** The first page has settled once nothing has come over the network for this long after the load… */
+export const QUIET_MS = 2_000
+/** …or this long after the load, whatever still comes. */
+export const SETTLE_LIMIT_MS = 15_000
 
 /**
  * New versions through the service worker the build writes (/sw.js). The register code comes with its own chunk,
@@ -52,13 +54,39 @@ export function createWebAppUpdate(
   }
 
   /**
-   * Runs `work` once the page has loaded and the browser is idle: the worker's install fetches every file of the app,
-   * which must not compete with the first page's own code and pictures.
+   * Runs `work` once the page has loaded and its first files, answers and pictures are in (nothing more has come for
+   * QUIET_MS), or SETTLE_LIMIT_MS after the load at the latest: the worker's install fetches every file of the app,
+   * which must not take the network from the first page.
    */
   const whenSettled = (work: () => void) => {
-    const idle = () => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(work, { timeout: SETTLE_TIMEOUT_MS }) : win.setTimeout(work, 0))
-    if (win.document.readyState === 'complete') idle()
-    else win.addEventListener('load', idle, { once: true })
+    const afterLoad = () => {
+      const loadedAt = now()
+      let timer: number | undefined
+      let observer: PerformanceObserver | undefined
+      let done = false
+      const finish = () => {
+        if (done) return
+        done = true
+        observer?.disconnect()
+        work()
+      }
+      const wait = () => {
+        if (timer !== undefined) win.clearTimeout(timer)
+        timer = win.setTimeout(finish, Math.max(0, Math.min(QUIET_MS, SETTLE_LIMIT_MS - (now() - loadedAt))))
+      }
+      const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver
+      if (typeof Observer === 'function') {
+        try {
+          observer = new Observer(wait)
+          observer.observe({ type: 'resource' })
+        } catch {
+          observer = undefined
+        }
+      }
+      wait()
+    }
+    if (win.document.readyState === 'complete') afterLoad()
+    else win.addEventListener('load', afterLoad, { once: true })
   }
 
   const register = () =>
