@@ -26,5 +26,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // The app registers a service worker. A page it runs is answered by it, out of reach of a journey's own
+    // request routing (page.route) and, once it holds the shell, no longer fetched from the server at each reload:
+    // journeys run without it, as the app runs in a browser that offers none. e2e/installable.spec.ts allows it
+    // and tries it on a demo mall of its own.
+    serviceWorkers: 'block',
   },
 })

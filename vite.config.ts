@@ -8,6 +8,8 @@ import { earlyScript, startChunks } from './build/earlyScript'
 import { iconFontSubset } from './build/iconFontSubset'
 import { routePreloads } from './build/routePreloads'
 import { bundleStats } from './build/bundleStats'
+import { appIcons } from './build/appIcons'
+import { VitePWA } from 'vite-plugin-pwa'
 import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
 import { shownToEveryone } from './src/app/guardRules'
 
@@ -38,8 +40,38 @@ const routeFiles = routePreloads(pageRegistry, {
   firstPictures: FIRST_PICTURES,
   namesFiles: shownToEveryone,
 })
+/**
+ * The service worker (src/platform/serviceWorker/sw.ts, built to /sw.js) with the list of files it precaches: the
+ * shell, every route's code and styles, the app's own pictures and icons. A new version waits for the shopper's
+ * go-ahead ('prompt'). The manifest is public/manifest.webmanifest, named by index.html. The dev server registers
+ * no worker: it would keep serving the files of an older run.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/serviceWorker',
+  filename: 'sw.ts',
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: false,
+  devOptions: { enabled: false },
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+    // Read by servers only (which route needs which files), never by the app.
+    globIgnores: ['route-preloads.json'],
+    rollupFormat: 'iife',
+  },
+})
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantControl], dts: false }), earlyScript('early'), iconFontSubset(), routeFiles, bundleStats()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [vantControl], dts: false }),
+    earlyScript('early'),
+    iconFontSubset(),
+    routeFiles,
+    bundleStats(),
+    appIcons(fileURLToPath(new URL('./public/static/favicon.svg', import.meta.url))),
+    serviceWorker,
+  ],
   // Every component here is written with <script setup>: the options API's support code is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -19,6 +19,7 @@ function fakeDist(): string {
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><style>${SPLASH}</style></head><body><div id="app"></div></body></html>`)
   writeFileSync(join(dir, 'assets', 'index-Abc123.js'), 'export {}')
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
   return dir
 }
 
@@ -56,6 +57,8 @@ describe('security headers', () => {
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-ancestors': ["'none'"],
@@ -137,6 +140,14 @@ describe('policy sources', () => {
       ])
       expect(csp['script-src']).toEqual(["'self'"])
       expect(csp['form-action']).toEqual(["'self'"])
+      // The service worker fetches pictures for the pages, from every picture origin, and asks no back end itself.
+      const worker = await mall.call('GET', '/sw.js')
+      expect(directives(worker)).toEqual({
+        'default-src': ["'none'"],
+        'script-src': ["'self'"],
+        'connect-src': ["'self'", ...csp['img-src']!.filter((s) => s.startsWith('https:'))],
+      })
+      expect(worker.headers['cache-control']).toBe('no-cache')
     } finally {
       await mall.close()
     }

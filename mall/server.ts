@@ -32,8 +32,8 @@ import { FaultBook, type Fault } from './http/faults'
 import { envelope, html, MallError, type Reply } from './http/reply'
 import { createRequest } from './http/request'
 import { Router } from './http/router'
-import { contentSecurityPolicy, inlineScriptHashes, inlineStyleHashes, policyOrigins, SECURITY_HEADERS } from './http/securityHeaders'
-import { cacheControlOf, contentTypeOf, lookupFile, type StaticFile } from './http/staticFiles'
+import { contentSecurityPolicy, inlineScriptHashes, inlineStyleHashes, policyOrigins, SECURITY_HEADERS, serviceWorkerPolicy } from './http/securityHeaders'
+import { cacheControlOf, contentTypeOf, lookupFile, SERVICE_WORKER_PATH, type StaticFile } from './http/staticFiles'
 import { routePage } from './http/routePreloads'
 import { pictureRoutes } from './pictures/routes'
 import { MallState } from './state/mallState'
@@ -145,6 +145,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
   const origins = policyOrigins({ ...options.settings, assetBase: options.assetBase ?? '' })
   origins.img.push(...(options.imgSources ?? []).filter((source) => !origins.img.includes(source)))
   const policy = contentSecurityPolicy(origins)
+  const workerPolicy = serviceWorkerPolicy(origins)
   /** The policy of each served page version (by ETag), with the hashes of that page's inline styles. */
   const pagePolicies = new Map<string, string>()
 
@@ -243,6 +244,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     const headers: Record<string, string> = { 'Content-Type': file.contentType, 'Cache-Control': cacheControlOf(urlPath), ETag: file.etag }
     // A 304 updates the headers the browser keeps, so it carries the page's full policy too.
     if (file.contentType.startsWith('text/html')) headers['Content-Security-Policy'] = await pagePolicy(file)
+    if (urlPath === SERVICE_WORKER_PATH) headers['Content-Security-Policy'] = workerPolicy
     if (notModified(req, file.etag)) return { status: 304, headers }
     return { status: 200, headers, body: await file.read() }
   }

@@ -61,6 +61,8 @@ export function policyOrigins(sources: PolicySources): PolicyOrigins {
  *   'unsafe-inline'. Neither Vue nor Vant writes <style> elements: Vue's :style bindings and Vant's computed
  *   styles go through the CSSOM (element.style), which CSP does not govern, and the build's templates hold no
  *   style attributes in markup;
+ * - worker-src and manifest-src 'self' (what default-src gives them, said outright): the app's service worker
+ *   (/sw.js) and its web manifest come from its own origin only;
  * - style-src-attr 'unsafe-inline': goods descriptions and articles come from the back end as HTML with style
  *   attributes (alignment, spacing, table borders), inserted by the rich-text view after sanitising. Without it
  *   Chromium refuses every one of those attributes. Attributes can style only their own element; they carry no
@@ -76,11 +78,22 @@ export function contentSecurityPolicy(extra: PolicyOrigins, styleHashes: readonl
     `img-src ${list("'self'", 'data:', 'blob:', ...extra.img)}`,
     "font-src 'self' data:",
     `connect-src ${list("'self'", ...extra.connect)}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join('; ')
+}
+
+/**
+ * The policy of the service worker's script (/sw.js), which governs what the worker itself fetches: a worker takes
+ * the policy of its own script's answer, not the page's. It fetches the app's files and settings, and the pictures
+ * it keeps on the pages' behalf, also from the picture origins; it asks no back end (their requests pass it by).
+ */
+export function serviceWorkerPolicy(extra: PolicyOrigins): string {
+  return ["default-src 'none'", "script-src 'self'", ['connect-src', "'self'", ...extra.img].join(' ')].join('; ')
 }
 
 /** CSP hashes ("sha256-…") of the inline <style> blocks of a page, so the policy allows exactly those. */

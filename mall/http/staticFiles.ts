@@ -30,9 +30,12 @@ export function contentTypeOf(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** How long a browser may keep a file: hashed build output for good, the pages and settings never unchecked. */
+/** The app's service worker: the browser compares it with the server's at every check, so it names each new version. */
+export const SERVICE_WORKER_PATH = '/sw.js'
+
+/** How long a browser may keep a file: hashed build output for good; the pages, settings and service worker never unchecked. */
 export function cacheControlOf(urlPath: string): string {
-  if (urlPath === '/' || urlPath.endsWith('.html') || urlPath === '/settings.json') return 'no-cache'
+  if (urlPath === '/' || urlPath.endsWith('.html') || urlPath === '/settings.json' || urlPath === SERVICE_WORKER_PATH) return 'no-cache'
   if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable'
   return 'public, max-age=600'
 }

@@ -41,6 +41,26 @@ describe('cold start', () => {
     expect(storage.getText(STORAGE_KEYS.uuid)).not.toBe(uuid)
   })
 
+  it('looks for new versions once the first page is up, and offers one over the tab pages only', async () => {
+    const { appUpdate } = testPlatform()
+    const app = await coldStart()
+    expect(appUpdate.watched).toBe(1)
+    expect(app.el.querySelector('[data-app-update]')).toBeNull()
+    appUpdate.announce()
+    await vi.waitFor(() => expect(app.el.querySelector('[data-app-update]')?.textContent).toContain('更新'))
+    // A page over the tabs may hold a form or a purchase: no notice there.
+    await app.runtime.push(ROUTES.privacyPolicy)
+    await app.runtime.idle()
+    await flush()
+    expect(app.routes()).toEqual([ROUTES.home, ROUTES.privacyPolicy])
+    // (Once its leaving transition is over.)
+    await vi.waitFor(() => expect(app.el.querySelector('[data-app-update]')).toBeNull())
+    app.runtime.back()
+    await app.runtime.idle()
+    await flush()
+    expect(app.el.querySelector('[data-app-update]')).not.toBeNull()
+  })
+
   it('sends a signed-out deep link through the guard: home, then the sign-in page', async () => {
     const app = await coldStart(ROUTES.orderList)
     expect(app.routes()).toEqual([ROUTES.home, ROUTES.login])

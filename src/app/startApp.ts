@@ -1,6 +1,6 @@
 import { createApp, type App, type InjectionKey } from 'vue'
 import { createPinia } from 'pinia'
-import { feedback, installPlatform, parseUrl, storage, system, type Platform } from '@/platform'
+import { appUpdate, feedback, installPlatform, parseUrl, storage, system, type Platform } from '@/platform'
 import type { AppVisibility, HistoryAdapter } from '@/platform'
 import { OVERLAY_STACK } from '@/platform/navigation/closeOnBack'
 import { createHostMounter } from '@/platform/navigation/host'
@@ -82,5 +82,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   // 7. The entry page, or the page the app was opened at over it.
   await options.firstPageAfter?.catch(() => {})
   await runtime.start()
+  // 8. Look for new versions of the app (its service worker), once the first page is up.
+  appUpdate.watch()
   return { app, runtime }
 }

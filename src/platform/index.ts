@@ -8,6 +8,7 @@ export type * from './feedback/types'
 export type * from './bridges/types'
 export type * from './navigation/types'
 export type * from './markup/types'
+export type * from './serviceWorker/types'
 export { buildUrl, parseUrl, normaliseRoute } from './navigation/query'
 export {
   onPageLoad,

@@ -4,6 +4,7 @@ import type { ImagePicker, Uploader } from './upload/types'
 import type { Feedback } from './feedback/types'
 import type { NavigationService } from './navigation/types'
 import type { MarkupRealm } from './markup/types'
+import type { AppUpdate } from './serviceWorker/types'
 import type {
   AlbumBridge,
   ClipboardBridge,
@@ -36,6 +37,7 @@ export interface Platform {
   system: SystemInfoBridge
   network: NetworkState
   markup: MarkupRealm
+  appUpdate: AppUpdate
 }
 
 let installed: Platform | undefined
@@ -78,3 +80,4 @@ export const locationPicker = facade('locationPicker')
 export const system = facade('system')
 export const network = facade('network')
 export const markup = facade('markup')
+export const appUpdate = facade('appUpdate')

@@ -5,7 +5,8 @@ afterEach(() => {
   vi.resetModules()
 })
 
-describe('services fetched on first use', () => {
+// Each test loads the platform's modules afresh (vi.resetModules): on a busy machine that alone takes seconds.
+describe('services fetched on first use', { timeout: 30_000 }, () => {
   it('an upload whose code cannot be fetched (offline) fails as an upload without a network does', async () => {
     vi.resetModules()
     vi.doMock('./upload/web', () => {

@@ -16,6 +16,7 @@ import { createWebLocationPicker } from './bridges/location'
 import { createWebSystemInfo } from './bridges/system'
 import { createWebNetworkState } from './bridges/network'
 import { createWebMarkupRealm } from './markup/web'
+import { createWebAppUpdate } from './serviceWorker/web'
 import type { OffscreenDrawing } from './bridges/types'
 
 // Services that only a few pages use, and never in the shopper's tap itself, are fetched on first use.
@@ -63,5 +64,6 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
     markup: createWebMarkupRealm(),
+    appUpdate: createWebAppUpdate(),
   }
 }

@@ -19,6 +19,7 @@ import type {
 } from '../bridges/types'
 import type { ImagePicker, PickedFile } from '../upload/types'
 import type { InertDom, MarkupRealm } from '../markup/types'
+import type { AppUpdate } from '../serviceWorker/types'
 
 /** Recording stand-ins for the bridges; each keeps what it was asked and answers from a field tests can set. */
 export class FakePayment implements PaymentBridge {
@@ -127,5 +128,27 @@ export class FakeImagePicker implements ImagePicker {
   choose = async (options: { count: number; sources: ('album' | 'camera')[] }) => {
     this.asked.push(options)
     return this.files
+  }
+}
+
+/** New versions of the app: `announce()` plays a version that installed and waits; `applied` counts go-aheads. */
+export class FakeAppUpdate implements AppUpdate {
+  watched = 0
+  applied = 0
+  private isReady = false
+  private listeners = new Set<() => void>()
+  watch = () => void this.watched++
+  ready = () => this.isReady
+  onReady = (listener: () => void) => {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+  apply = async () => {
+    this.applied++
+  }
+  announce(): void {
+    if (this.isReady) return
+    this.isReady = true
+    for (const listener of [...this.listeners]) listener()
   }
 }

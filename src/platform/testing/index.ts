@@ -39,6 +39,7 @@ export interface TestPlatform extends Platform {
   system: bridges.FakeSystem
   network: bridges.FakeNetwork
   markup: bridges.FakeMarkupRealm
+  appUpdate: bridges.FakeAppUpdate
 }
 
 let active: TestPlatform | undefined
@@ -63,6 +64,7 @@ export function installTestPlatform(): TestPlatform {
     system: new bridges.FakeSystem(),
     network: new bridges.FakeNetwork(),
     markup: new bridges.FakeMarkupRealm(),
+    appUpdate: new bridges.FakeAppUpdate(),
   }
   installPlatform(active)
   // A sheet mounted outside any page (a shared piece tested on its own) goes on the fake's overlay stack, as

@@ -1,0 +1,143 @@
+import type { AppUpdate } from './types'
+
+/** What vite-plugin-pwa's register module offers (the part used here). */
+interface RegisterOptions {
+  immediate?: boolean
+  onNeedRefresh?: () => void
+  onNeedReload?: () => void
+  onRegisteredSW?: (swUrl: string, registration: ServiceWorkerRegistration | undefined) => void
+  onRegisterError?: (error: unknown) => void
+}
+export type RegisterSW = (options: RegisterOptions) => (reloadPage?: boolean) => Promise<void>
+
+/** How long after the go-ahead the page reloads even if the new version has not said it took over. */
+export const APPLY_RELOAD_AFTER_MS = 5_000
+/** A phone app comes back from the background for days on end: it looks for a new version then, at most this often. */
+export const CHECK_INTERVAL_MS = 30 * 60_000
+/** The first page has settled once nothing has come over the network for this long after the load… */
+export const QUIET_MS = 2_000
+/** …or this long after the load, whatever still comes. */
+export const SETTLE_LIMIT_MS = 15_000
+
+/**
+ * New versions through the service worker the build writes (/sw.js). The register code comes with its own chunk,
+ * fetched only when watching starts; the dev server's version of it registers nothing.
+ */
+export function createWebAppUpdate(
+  win: Window = window,
+  loadRegister: () => Promise<RegisterSW> = () => import('virtual:pwa-register').then((m) => m.registerSW as RegisterSW),
+  now: () => number = Date.now,
+): AppUpdate {
+  const listeners = new Set<() => void>()
+  let watching = false
+  let waiting = false
+  let applied = false
+  let reloaded = false
+  let update: ((reloadPage?: boolean) => Promise<void>) | null = null
+  let registration: ServiceWorkerRegistration | undefined
+  let lastCheck = now()
+
+  const reload = () => {
+    if (reloaded) return
+    reloaded = true
+    win.location.reload()
+  }
+  const becameReady = () => {
+    if (waiting) return
+    waiting = true
+    for (const listener of [...listeners]) listener()
+  }
+  const checkAgain = () => {
+    if (win.document.visibilityState !== 'visible' || !registration || now() - lastCheck < CHECK_INTERVAL_MS) return
+    lastCheck = now()
+    registration.update().catch(() => {})
+  }
+
+  /**
+   * Runs `work` once the page has loaded and its first files, answers and pictures are in (nothing more has come for
+   * QUIET_MS), or SETTLE_LIMIT_MS after the load at the latest: the worker's install fetches every file of the app,
+   * which must not take the network from the first page.
+   */
+  const whenSettled = (work: () => void) => {
+    const afterLoad = () => {
+      const loadedAt = now()
+      let timer: number | undefined
+      let observer: PerformanceObserver | undefined
+      let done = false
+      const finish = () => {
+        if (done) return
+        done = true
+        observer?.disconnect()
+        work()
+      }
+      const wait = () => {
+        if (timer !== undefined) win.clearTimeout(timer)
+        timer = win.setTimeout(finish, Math.max(0, Math.min(QUIET_MS, SETTLE_LIMIT_MS - (now() - loadedAt))))
+      }
+      const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver
+      if (typeof Observer === 'function') {
+        try {
+          observer = new Observer(wait)
+          observer.observe({ type: 'resource' })
+        } catch {
+          observer = undefined
+        }
+      }
+      wait()
+    }
+    if (win.document.readyState === 'complete') afterLoad()
+    else win.addEventListener('load', afterLoad, { once: true })
+  }
+
+  const register = () =>
+    loadRegister()
+    .then((registerSW) => {
+      update = registerSW({
+        // Registered now: the page has loaded already.
+        immediate: true,
+        onNeedRefresh: becameReady,
+        // Another version took over this page: reload only if this page asked for it. A version taken on from
+        // another tab leaves this one as it is, with the notice up, so nothing is reloaded under the shopper.
+        onNeedReload: () => {
+          if (applied) reload()
+          else becameReady()
+        },
+        onRegisteredSW: (_url, found) => {
+          registration = found
+          win.document.addEventListener('visibilitychange', checkAgain)
+        },
+        // No worker (blocked, private mode, an old browser): the app runs as it always did.
+        onRegisterError: () => {},
+      })
+    })
+    // The register code did not come (offline at start): a later watch, the next start's, tries again.
+    .catch(() => {
+      watching = false
+    })
+
+  return {
+    watch() {
+      if (watching || !('serviceWorker' in win.navigator)) return
+      watching = true
+      whenSettled(register)
+    },
+    ready: () => waiting,
+    onReady(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    async apply() {
+      if (!waiting || !update || applied) return
+      applied = true
+      // The reload comes once the new version is in charge: it took this page over (onNeedReload above), or it is
+      // active (a page that no version ran yet, the first visit, is never taken over). Should neither word come,
+      // the reload still gives the shopper the newest page from the network.
+      const incoming = registration?.waiting
+      incoming?.addEventListener('statechange', () => {
+        if (incoming.state === 'activated') reload()
+      })
+      await update(true)
+      win.setTimeout(reload, APPLY_RELOAD_AFTER_MS)
+    },
+  }
+}
