@@ -1,4 +1,5 @@
 import { pad } from '../data/ids'
+import { MemberRecords, type MemberRecord } from './memberRecords'
 
 /** Review states: "10" waiting, "20" passed by review, "21" passed by the short name-and-number check, "30" refused. */
 export type AuditStatus = '10' | '20' | '21' | '30'
@@ -13,11 +14,8 @@ export interface RealNameFields {
   bankCardImage: string
 }
 
-export interface RealNameRecord extends RealNameFields {
-  id: string
-  memberId: string
+export interface RealNameRecord extends RealNameFields, MemberRecord {
   auditStatus: AuditStatus
-  isDefault: boolean
   createTime: string
   /** When a record waiting for review was handed in; absent for records whose review is not timed (the seed). */
   submittedAt?: number
@@ -38,30 +36,9 @@ export interface RealNameOptions {
  * becomes it). A record handed in or changed waits for review ("10") and passes ("20") once the review delay
  * has gone by; the review never refuses in the demo, but seeded records may be refused ("30").
  */
-export class RealNameRecords {
-  private byMember = new Map<string, RealNameRecord[]>()
-  private next = 1
-
-  constructor(private readonly options: RealNameOptions) {}
-
-  clear(): void {
-    this.byMember.clear()
-    this.next = 1
-  }
-
-  /** The member's records, newest first, each with its review state brought up to date. */
-  listOf(memberId: string): readonly RealNameRecord[] {
-    const list = this.byMember.get(memberId) ?? []
-    for (const record of list) this.review(record)
-    return list
-  }
-
-  find(memberId: string, id: string): RealNameRecord | undefined {
-    return this.listOf(memberId).find((r) => r.id === id)
-  }
-
-  defaultOf(memberId: string): RealNameRecord | undefined {
-    return this.listOf(memberId).find((r) => r.isDefault)
+export class RealNameRecords extends MemberRecords<RealNameRecord> {
+  constructor(private readonly options: RealNameOptions) {
+    super(realNameId)
   }
 
   /**
@@ -70,19 +47,19 @@ export class RealNameRecords {
    */
   add(memberId: string, fields: RealNameFields, options: { auditStatus?: AuditStatus; isDefault?: boolean } = {}): RealNameRecord {
     const now = this.options.clock()
-    const list = this.byMember.get(memberId) ?? []
-    const record: RealNameRecord = {
-      id: realNameId(this.next++),
+    const record = this.insert(
       memberId,
-      ...fields,
-      auditStatus: options.auditStatus ?? '10',
-      isDefault: false,
-      createTime: this.options.formatTime(now),
-      ...(options.auditStatus === undefined && { submittedAt: now }),
-    }
-    list.unshift(record)
-    this.byMember.set(memberId, list)
-    if (options.isDefault || list.length === 1) this.makeDefault(memberId, record.id)
+      (id) => ({
+        id,
+        memberId,
+        ...fields,
+        auditStatus: options.auditStatus ?? '10',
+        isDefault: false,
+        createTime: this.options.formatTime(now),
+        ...(options.auditStatus === undefined && { submittedAt: now }),
+      }),
+      options.isDefault,
+    )
     this.review(record)
     return record
   }
@@ -96,19 +73,9 @@ export class RealNameRecords {
     return true
   }
 
-  makeDefault(memberId: string, id: string): boolean {
-    const record = this.find(memberId, id)
-    if (!record) return false
-    for (const r of this.listOf(memberId)) r.isDefault = r === record
-    return true
-  }
-
-  remove(memberId: string, id: string): boolean {
-    const list = this.byMember.get(memberId)
-    const at = list?.findIndex((r) => r.id === id) ?? -1
-    if (!list || at < 0) return false
-    list.splice(at, 1)
-    return true
+  /** Every read brings the review states up to date. */
+  protected override bringUpToDate(record: RealNameRecord): void {
+    this.review(record)
   }
 
   /** A record waiting for a timed review passes once the delay has gone by. */

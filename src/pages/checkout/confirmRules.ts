@@ -8,10 +8,11 @@ export function tradeWayOf(stored: unknown): CartType {
   return stored === 1 || stored === '1' ? 'BUY_NOW' : 'CART'
 }
 
+/** A coupon as the "优惠券" row reads it: its type as text, its amount and its rate as received. */
 export interface CouponChoice {
   type: string
-  price: unknown
-  discount: unknown
+  price: TradeCoupon['price']
+  discount: TradeCoupon['discount']
 }
 
 /**
