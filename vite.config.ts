@@ -56,8 +56,9 @@ const serviceWorker = VitePWA({
   devOptions: { enabled: false },
   injectManifest: {
     globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
-    // Read by servers only (which route needs which files), never by the app.
-    globIgnores: ['route-preloads.json'],
+    // Read by servers only: which route needs which files, and each route's own copy of the page naming them
+    // (offline, the worker answers every route with the one shell, index.html).
+    globIgnores: ['route-preloads.json', 'pages/**/*.html', 'pageA/**/*.html', 'pageB/**/*.html'],
     rollupFormat: 'iife',
   },
 })

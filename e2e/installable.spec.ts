@@ -156,7 +156,21 @@ test('a new deployment brings the notice "更新"; the page reloads onto it only
   })
 
   const notice = page.locator('[data-app-update]')
-  await expect(notice).toContainText('发现新版本', { timeout: 60_000 })
+  // The browser looks for a new worker when the app registers its own (once the page has settled) and at its own
+  // pace after navigations; on a busy machine that can take a while, so the journey also asks it now and again, as
+  // the app does when it comes back to the screen.
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => {
+          void navigator.serviceWorker.getRegistration().then((r) => r?.update()).catch(() => {})
+        })
+        return notice.count()
+      },
+      { timeout: 120_000, intervals: [5_000] },
+    )
+    .toBeGreaterThan(0)
+  await expect(notice).toContainText('发现新版本')
   // Installed and waiting: nothing reloads by itself.
   await page.waitForTimeout(1000)
   expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true)
