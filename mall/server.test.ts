@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { request } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { demoSettings, settingsFromEnv } from './settings'
@@ -242,7 +243,20 @@ describe('API transport', () => {
       expect((await mall.call('GET', '/buyer/members')).status).toBe(403)
     })
 
-    it.each([{}, { path: 'buyer/members' }, { path: '/x', status: 42 }, { path: '/x', delay: -1 }, { path: '/x', times: 0 }])('refuses the fault %j', async (bad) => {
+    it('holds a request without an answer until the client gives up, then answers the next one', async () => {
+      await fault({ path: '/buyer/category/get/root', hang: true, times: 1 })
+      const held = await new Promise<string>((resolve) => {
+        const req = request({ host: '127.0.0.1', port: mall.port, path: '/buyer/category/get/root' }, () => resolve('answered'))
+        req.on('error', () => resolve('given up'))
+        req.end()
+        // Well past any answer the mall would give: the client's own time-out ends it.
+        setTimeout(() => req.destroy(), 500)
+      })
+      expect(held).toBe('given up')
+      expect((await mall.call('GET', '/buyer/category/get/root')).status).toBe(200)
+    })
+
+    it.each([{}, { path: 'buyer/members' }, { path: '/x', status: 42 }, { path: '/x', delay: -1 }, { path: '/x', times: 0 }, { path: '/x', hang: 1 }])('refuses the fault %j', async (bad) => {
       expect((await fault(bad)).status).toBe(400)
     })
 

@@ -211,6 +211,11 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
   /** A fault's answer; undefined lets the request go on to its handler (a pure delay), null means no answer at all. */
   async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<Reply | null | undefined> {
     if (fault.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay))
+    if (fault.hang) {
+      // Held until the client gives up (or the server closes): nothing is ever answered.
+      if (!res.destroyed) await new Promise((resolve) => res.once('close', resolve))
+      return null
+    }
     if (fault.drop) {
       req.socket.destroy()
       return null

@@ -41,10 +41,10 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))
 }
 
-/** Asks the demo mall to misbehave on one path (status, body, delay, malformed body or a dropped connection). */
+/** Asks the demo mall to misbehave on one path (status, body, delay, malformed body, a dropped connection or no answer at all). */
 export async function injectFault(
   page: Page,
-  fault: { path: string; method?: string; status?: number; body?: unknown; delay?: number; malformed?: boolean; drop?: boolean; times?: number },
+  fault: { path: string; method?: string; status?: number; body?: unknown; delay?: number; malformed?: boolean; drop?: boolean; hang?: boolean; times?: number },
 ) {
   const res = await page.request.post('/__mall/faults', { data: fault })
   expect(res.ok()).toBeTruthy()

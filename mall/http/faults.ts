@@ -1,5 +1,6 @@
 // Faults that journeys and tests put on an endpoint through POST /__mall/faults: a status, a body, a delay,
-// an invalid JSON body or a dropped connection, for every matching request or for the next `times` ones.
+// an invalid JSON body, a dropped connection or no answer at all (held until the client gives up), for every
+// matching request or for the next `times` ones.
 
 export interface Fault {
   /** An exact path, or a prefix followed by "*". */
@@ -10,6 +11,8 @@ export interface Fault {
   delay?: number
   malformed?: boolean
   drop?: boolean
+  /** No answer: the request is held until the client closes it (its own time-out). */
+  hang?: boolean
   times?: number
 }
 
@@ -29,7 +32,7 @@ export function parseFault(input: unknown): Fault | string {
   if (f.delay !== undefined && !(typeof f.delay === 'number' && f.delay >= 0 && f.delay <= 120_000))
     return 'delay must be 0-120000 ms'
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) return 'times must be a whole number from 1'
-  for (const flag of ['malformed', 'drop'] as const) {
+  for (const flag of ['malformed', 'drop', 'hang'] as const) {
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`
   }
   const fault: Fault = { path: f.path }
@@ -39,6 +42,7 @@ export function parseFault(input: unknown): Fault | string {
   if (f.delay !== undefined) fault.delay = f.delay as number
   if (f.malformed) fault.malformed = true
   if (f.drop) fault.drop = true
+  if (f.hang) fault.hang = true
   if (f.times !== undefined) fault.times = f.times as number
   return fault
 }

@@ -33,3 +33,30 @@ describe('services fetched on first use', { timeout: 30_000 }, () => {
     }
   })
 })
+
+describe('dialog code fetched ahead', () => {
+  it('fetches nothing before the first tap, then once, when the app is idle', async () => {
+    const { whenFirstInteracting } = await import('./web')
+    vi.useFakeTimers()
+    try {
+      const preload = vi.fn()
+      const idle = vi.fn((run: () => void) => setTimeout(run, 50))
+      vi.stubGlobal('requestIdleCallback', idle)
+      whenFirstInteracting(window, preload)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(preload).not.toHaveBeenCalled()
+
+      window.dispatchEvent(new Event('pointerdown'))
+      window.dispatchEvent(new Event('keydown'))
+      expect(preload).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(preload).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new Event('pointerdown'))
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(preload).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+})

@@ -5,7 +5,7 @@ import { createWebHttp } from './http/web'
 import { HttpNetworkError } from './http/types'
 import { createWebImagePicker } from './upload/imagePicker'
 import type { Uploader } from './upload/types'
-import { createWebFeedback } from './feedback/web'
+import { createWebFeedback, preloadFeedbackCode } from './feedback/web'
 import { createWebPayment } from './bridges/payment'
 import { createWebBrowser } from './bridges/browser'
 import { createWebShare } from './bridges/share'
@@ -40,11 +40,27 @@ const lazyDrawing: OffscreenDrawing = {
   drawToJpeg: (...args) => loadDrawing().then((drawing) => drawing.drawToJpeg(...args)),
 }
 
+/**
+ * Once the shopper starts tapping, `preload` runs when the app is next idle: what a tap may soon ask for (a dialog's
+ * code) is fetched while the network is there, and nothing is fetched for a visit without a tap.
+ */
+export function whenFirstInteracting(win: Window, preload: () => void): void {
+  const events = ['pointerdown', 'keydown'] as const
+  const start = () => {
+    for (const type of events) win.removeEventListener(type, start, true)
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => preload(), { timeout: 2000 })
+    else win.setTimeout(preload, 200)
+  }
+  for (const type of events) win.addEventListener(type, start, true)
+}
+
 /** Every platform service except navigation, over the browser's own APIs. */
 export function createWebServices(): Omit<Platform, 'nav'> {
   // Dialogs and sheets take their place on the overlay stack of whatever navigation service is installed.
   const overlays = (close: () => void) => currentPlatform().nav.openOverlay(close)
   const feedback = createWebFeedback(window, overlays)
+  // A confirmation asked offline still finds the dialog's code.
+  whenFirstInteracting(window, preloadFeedbackCode)
   const clipboard = createWebClipboard()
   const http = createWebHttp()
   return {

@@ -38,6 +38,29 @@ describe('useWrite', () => {
     expect(http.sent('/buyer/trade/carts')).toHaveLength(2)
   })
 
+  it('a write whose answer does not come: after 8 s its mask says it is still waiting, and the answer ends it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { http, feedback } = testPlatform()
+      const hung = deferred()
+      http.on('POST', '/buyer/memberAddress', () => hung.answer)
+      const write = useWrite({ mask: '加载中' })
+      const saving = write.run(() => api.post('/buyer/memberAddress'), () => {})
+      await vi.advanceTimersByTimeAsync(7_900)
+      expect(feedback.loading).toMatchObject({ title: '加载中', mask: true })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(feedback.loading).toMatchObject({ title: '仍在等待网络响应...', mask: true })
+      expect(write.busy.value).toBe(true)
+
+      hung.release(ok(null))
+      expect(await saving).toBe(true)
+      expect(feedback.loading).toBeNull()
+      expect(write.busy.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('stays busy while done runs, so a tap between the answer and the page change is ignored', async () => {
     testPlatform().http.on('POST', '/buyer/x', ok(null))
     const write = useWrite()

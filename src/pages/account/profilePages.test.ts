@@ -150,9 +150,22 @@ describe('personal information', () => {
     expect(edits()).toEqual([])
   })
 
-  it('without the record it keeps the placeholders and never saves the placeholder nickname', async () => {
-    const { http, imagePicker, feedback } = testPlatform()
+  it('a record that failed: "个人信息加载失败" in place of the rows, and "重新加载" shows them', async () => {
+    const { http } = testPlatform()
     http.on('GET', '/buyer/members', fail(500))
+    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
+    expect(w.find('[data-load-failure]').text()).toContain('个人信息加载失败')
+    expect(find(w, 'nickname').exists()).toBe(false)
+    scriptMember(member)
+    await w.find('[data-load-retry]').trigger('click')
+    await flush(10)
+    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect(find(w, 'nickname').text()).toContain('林晓雨')
+  })
+
+  it('while the record is on its way it never saves the placeholder nickname', async () => {
+    const { http, imagePicker, feedback } = testPlatform()
+    http.on('GET', '/buyer/members', () => new Promise(() => {}))
     const w = await open(PersonalInfoPage, ROUTES.personalInfo)
     expect(find(w, 'nickname').text()).toContain('Mirevo会员')
     feedback.answerSheet(1)
@@ -196,6 +209,25 @@ describe('nickname', () => {
     expect(nav.urls('redirect')).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
     expect(nav.urls('redirect')).toEqual([ROUTES.personalInfo])
+  })
+
+  it('a record that failed: the field takes a nickname, "重新加载" brings the record and keeps what was typed; no save before it', async () => {
+    const { http, feedback } = testPlatform()
+    http.on('GET', '/buyer/members', fail(500))
+    const w = await open(NicknamePage, ROUTES.nickname)
+    expect(w.find('[data-load-failure]').text()).toContain('个人信息加载失败')
+    await typeAndSave(w, '小雨')
+    // Its sex is not known yet: the edit would wipe it.
+    expect(edits()).toEqual([])
+    expect(feedback.lastToast).toBe('正在获取个人信息，请稍后重试')
+
+    scriptMember(member)
+    await w.find('[data-load-retry]').trigger('click')
+    await flush(10)
+    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect((find(w, 'nickname-input').element as HTMLInputElement).value).toBe('小雨')
+    await tap(w, 'save')
+    expect(edits()).toEqual([{ nickName: '小雨', sex: 0 }])
   })
 
   it('a refused save stays on the page with the text kept', async () => {

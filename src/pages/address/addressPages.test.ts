@@ -267,11 +267,16 @@ describe.each([
     expect(http().sent(LIST, 'POST')).toHaveLength(2)
   })
 
-  it('a failed edit-mode load leaves the fields empty, so a save stops at the name', async () => {
+  it('a failed edit-mode load shows "地址信息加载失败", not an empty form; "重新加载" fills the fields', async () => {
     http().on('GET', '/buyer/memberAddress/get/A7', fail(500))
     await open(component, `${route}?id=A7&title=修改收货地址`)
-    await tap('[data-save]')
-    expect(feedback().lastToast).toBe('请输入正确的姓名')
+    expect(page!.wrapper.find('[data-load-failure]').text()).toContain('地址信息加载失败')
+    expect(page!.wrapper.find('[data-field="name"]').exists()).toBe(false)
+    expect(page!.wrapper.find('[data-save]').exists()).toBe(false)
+    http().on('GET', '/buyer/memberAddress/get/A7', ok(address(7)))
+    await tap('[data-load-retry]')
+    expect(page!.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect((page!.wrapper.find('[data-field="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
   })
 
   it('quick locate puts the place name into the region and its address into the detail; cancel changes nothing', async () => {

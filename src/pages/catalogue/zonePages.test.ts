@@ -148,11 +148,16 @@ describe('brand zone', () => {
     expect(bar()).toBe('false')
   })
 
-  it('keeps the tabs working when the brand record fails', async () => {
+  it('a brand record that fails: the header says so with "重新加载", which brings the name; the tabs keep working', async () => {
     http().on('GET', '/buyer/goods/brand/b1', fail(500))
     http().on('GET', SEARCH, ok({ content: [] }))
     const page = await open()
-    expect(page.wrapper.find('[data-test="brand-name"]').text()).toBe('')
+    expect(page.wrapper.find('[data-test="brand-name"]').exists()).toBe(false)
+    expect(page.wrapper.find('.brand-zone__card [data-load-failure]').text()).toContain('品牌信息加载失败')
+    http().on('GET', '/buyer/goods/brand/b1', ok({ name: '雪肌源', countryId: '日本' }))
+    await page.wrapper.find('.brand-zone__card [data-load-retry]').trigger('click')
+    await flush()
+    expect(page.wrapper.find('[data-test="brand-name"]').text()).toBe('雪肌源')
     await tab(page, 1)
     expect(page.wrapper.find('[data-empty]').text()).toBe('空空如也')
     expect(testPlatform().feedback.loading).toBeNull()

@@ -155,6 +155,23 @@ describe('the confirmation screen', () => {
     expect(document.body.textContent).toContain('暂无优惠可用')
   })
 
+  it('a trade that failed: "订单商品加载失败" and no coupon row, "提交订单" disabled; "重新加载" brings both', async () => {
+    const http = scriptMall()
+    http.on('GET', CHECKED, fail(500))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-load-failure]').text()).toContain('订单商品加载失败')
+    expect(find(wrapper, 'coupon-row').exists()).toBe(false)
+    expect(find(wrapper, 'submit').attributes('disabled')).toBeDefined()
+    await tap(wrapper, 'submit')
+    expect(http.sent(CREATE)).toHaveLength(0)
+
+    http.on('GET', CHECKED, ok(trade({ canUseCoupons: [] })))
+    await wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(find(wrapper, 'coupon-text').text()).toBe('暂无优惠')
+    expect(find(wrapper, 'submit').attributes('disabled')).toBeUndefined()
+  })
+
   it('a trade carrying a 9.5折 platform coupon reads "9.5折" with nothing picked', async () => {
     const http = scriptMall()
     http.on('GET', CHECKED, ok(trade({ platformCoupon: { memberCoupon: rateCoupon } })))

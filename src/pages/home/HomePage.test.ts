@@ -366,6 +366,26 @@ describe('home page: brands and carousel', () => {
     expect(pushed()).toEqual([])
   })
 
+  it('a wall that failed says so, never "暂无品牌数据"; its "重新加载" (or a tap on the block) asks again', async () => {
+    scriptBlocks()
+    const { http, feedback } = testPlatform()
+    http.on('GET', BRANDS, fail(500))
+    const page = await open()
+    const zone = () => page.wrapper.find('.zone')
+    expect(zone().text()).not.toContain('暂无品牌数据')
+    expect(zone().find('[data-load-failure]').text()).toContain('品牌加载失败')
+    await zone().trigger('click')
+    await flush()
+    expect(http.sent(BRANDS)).toHaveLength(2)
+    expect(feedback.toasts).toEqual([])
+
+    http.on('GET', BRANDS, ok({ brandList: brands(10) }))
+    await zone().find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(pushed()).toEqual([])
+    expect(page.wrapper.findAll('.zone .brand')).toHaveLength(3)
+  })
+
   it('in the brand row only the picture opens the brand', async () => {
     const page = await open()
     await page.wrapper.findAll('.row .name')[0]!.trigger('click')

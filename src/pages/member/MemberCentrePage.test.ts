@@ -99,6 +99,19 @@ describe('member centre, signed in', () => {
     expect(http.sent('/buyer/goods/recommend/page')).toHaveLength(1)
   })
 
+  it('a session that ended while the tab lived (a refused renewal): the next show has the signed-out state, no figures of the member', async () => {
+    signIn()
+    const http = scriptMall()
+    const w = await open()
+    expect(figureValues(w)).toEqual(['1288.5', '11', '3', '5'])
+    useUserStore().logout()
+    await mounted!.show()
+    expect(text(w, 'signed-out')).toBe('未登录')
+    expect(figureValues(w)).toEqual(['--', '--', '--', '--'])
+    expect(w.find('[data-test="renew-link"]').exists()).toBe(false)
+    expect(http.sent('/buyer/members')).toHaveLength(1)
+  })
+
   it('falls back to the default avatar for an empty face, and to "未登录" when the member request fails', async () => {
     signIn()
     scriptMall({ face: '' })

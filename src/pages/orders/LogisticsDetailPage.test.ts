@@ -40,9 +40,9 @@ describe('logistics tracking', () => {
     expect(text(page, 'trace-state')).toBe('暂无状态')
   })
 
-  it('after a failed request shows the carrier, no number, "暂无状态" and no events, with the mask gone', async () => {
+  it('after a failed request shows the carrier, no number, "--" for the state it was not told and no events, with the mask gone', async () => {
     const page = await open(fail(500))
-    expect([text(page, 'carrier'), text(page, 'nu'), text(page, 'trace-state')]).toEqual(['顺丰速运', '', '暂无状态'])
+    expect([text(page, 'carrier'), text(page, 'nu'), text(page, 'trace-state')]).toEqual(['顺丰速运', '', '--'])
     expect(testPlatform().feedback.loading).toBeNull()
     await page.wrapper.find('[data-test="copy"]').trigger('click')
     await flush()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, ok, fail, parseUrl, testPlatform, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ok, fail, parseUrl, testPlatform, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import ReceiptConfirmedPage from './ReceiptConfirmedPage.vue'
@@ -35,6 +35,18 @@ describe('trade success', () => {
     expect(testPlatform().feedback.loading).toBeNull()
     await page.reachBottom()
     expect(feedQueries().map((q) => (q as { pageNumber: number }).pageNumber)).toEqual([1, 2, 2])
+  })
+
+  it('a first page that failed says so under "交易成功"; "重新加载" deals the cards', async () => {
+    testPlatform().http.on('GET', FEED, fail(500))
+    const page = await mountPage(ReceiptConfirmedPage, '/pageA/pages/myorder/good')
+    expect(page.wrapper.text()).toContain('交易成功')
+    expect(page.wrapper.find('[data-load-failure]').text()).toContain('推荐商品加载失败')
+    testPlatform().http.on('GET', FEED, ok({ records: cards(3) }))
+    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(page.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect([column(page, 'left'), column(page, 'right')]).toEqual([2, 1])
   })
 
   it('goes home by switching to the home tab, and opens a card by its goods and SKU', async () => {

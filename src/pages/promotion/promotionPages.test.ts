@@ -200,11 +200,41 @@ describe('goods poster', () => {
     expect(feedback.toasts.at(-1)).toMatchObject({ title: '成功保存到相册', icon: 'success' })
   })
 
-  it('hides the mask when the member request fails, leaving the preview without code', async () => {
+  it('hides the mask when the member request fails, leaving the preview without code; "重新加载" brings the code', async () => {
     testPlatform().http.on('GET', '/buyer/members', fail(500))
     const page = await mountPage(GoodsPosterPage, query(base))
     await flush()
     expect(testPlatform().feedback.loading).toBeNull()
     expect(page.wrapper.find('[data-test="scene-code"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-load-failure]').text()).toContain('海报信息加载失败')
+    mall()
+    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(page.wrapper.find('[data-test="scene-code"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-load-failure]').exists()).toBe(false)
+  })
+})
+
+describe.each([
+  { name: '推广游客', component: () => PromotionCentrePage, route: ROUTES.promotionCentre, failure: '邀请海报加载失败' },
+  { name: 'goods poster', component: () => GoodsPosterPage, route: `${ROUTES.goodsPoster}?goodsId=1736&skuId=1737`, failure: '海报信息加载失败' },
+])('$name, a scene code that fails after the member came', ({ component, route, failure }) => {
+  it('keeps the member shown, says the poster failed, and "重新加载" asks for both again', async () => {
+    const { http, feedback } = testPlatform()
+    http.on('GET', '/buyer/members', ok(member))
+    http.on('GET', '/buyer/mini-program/mp/unlimited', 'timeout')
+    const page = await mountPage(component(), route)
+    await flush()
+    expect(feedback.loading).toBeNull()
+    expect(feedback.lastToast).toBe('加载失败，请稍后再试')
+    expect(page.wrapper.find('[data-test="nickname"]').text()).not.toBe('')
+    expect(page.wrapper.find('[data-load-failure]').text()).toContain(failure)
+
+    http.on('GET', '/buyer/mini-program/mp/unlimited', ok('AAAA'))
+    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await flush()
+    expect(http.sent('/buyer/members')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="scene-code"]').attributes('src')).toBe('data:image/png;base64,AAAA')
+    expect(page.wrapper.find('[data-load-failure]').exists()).toBe(false)
   })
 })

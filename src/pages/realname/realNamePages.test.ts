@@ -253,6 +253,18 @@ describe('real-name records: the form', () => {
     ])
   })
 
+  it('a record that failed to load shows "实名信息加载失败", not an empty form; "重新加载" fills it', async () => {
+    http().on('GET', '/buyer/member/auth/get/R4', fail(500))
+    await open(RealNameFormPage, `${FORM_ROUTE}?id=R4&title=1`)
+    expect(page!.wrapper.find('[data-load-failure]').text()).toContain('实名信息加载失败')
+    expect(page!.wrapper.find('[data-field="username"]').exists()).toBe(false)
+    expect(page!.wrapper.find('[data-save]').exists()).toBe(false)
+    http().on('GET', '/buyer/member/auth/get/R4', ok(record(4, { realName: '林晓雨' })))
+    await tap('[data-load-retry]')
+    expect((page!.wrapper.find('[data-field="username"]').element as HTMLInputElement).value).toBe('林晓雨')
+    expect(tileSources()).toEqual(['/f.jpg', '/b.jpg', '/c.jpg'])
+  })
+
   it('a refused save stays on the form and can be sent again', async () => {
     http().once('POST', LIST, fail(400, '实名信息有误'))
     await open(RealNameFormPage, FORM_ROUTE)

@@ -174,6 +174,25 @@ describe('withdrawal page', () => {
     expect(toasts().at(-1)).toBe('提现金额不能大于可提现余额')
     expect(testPlatform().http.sent('/buyer/members/wallet/withdrawal')).toHaveLength(0)
   })
+
+  it('a balance and cards that failed say so, never "请添加银行卡"; "重新加载" brings each, and the typed amount stays', async () => {
+    const http = scriptMall()
+    http.on('GET', '/buyer/members/wallet/balance', fail(500)).on('GET', '/buyer/memberbackcar/bank/getlist', 'timeout')
+    const w = await open()
+    const failures = () => w.findAll('[data-load-failure]').map((f) => f.text())
+    expect(failures()).toEqual([expect.stringContaining('银行卡加载失败'), expect.stringContaining('余额加载失败')])
+    expect(w.find('[data-test="add-card"]').exists()).toBe(false)
+    expect(w.find('[data-test="total"]').exists()).toBe(false)
+    await type(w, '20')
+
+    scriptMall()
+    for (const retry of w.findAll('[data-load-retry]')) await retry.trigger('click')
+    await flush()
+    expect(failures()).toEqual([])
+    expect(w.find('[data-test="total"]').text()).toBe('余额￥1000元')
+    expect(w.find('[data-test="chosen-card"]').exists()).toBe(true)
+    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('20')
+  })
 })
 
 describe('balance page', () => {

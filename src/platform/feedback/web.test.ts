@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebFeedback } from './web'
 
 // The dialog code is imported on first use; under a full parallel run its first transform can take over a second.
@@ -13,7 +13,16 @@ const screen = vi.hoisted(() => ({
 
 vi.mock('vant/es/toast', () => ({
   showToast: (o: { type: string; message: string }) => void (screen.toast = { ...o }),
-  showLoadingToast: (o: { message: string }) => void (screen.toast = { type: 'loading', ...o }),
+  showLoadingToast: (o: { message: string }) => {
+    const shown = { type: 'loading', ...o }
+    screen.toast = shown
+    // Vant's instance: setting its message changes the text on screen.
+    return {
+      set message(text: string) {
+        shown.message = text
+      },
+    }
+  },
   closeToast: () => void (screen.toast = null),
 }))
 
@@ -81,6 +90,35 @@ describe('toasts and loading masks', () => {
   ])('toast %o shows %o', (options, shown) => {
     createWebFeedback().toast(options)
     expect(screen.toast).toEqual(shown)
+  })
+
+  it('a mask up for 8 s says it is still waiting, until it goes; a mask hidden or replaced sooner keeps its text', () => {
+    vi.useFakeTimers()
+    try {
+      const feedback = createWebFeedback()
+      feedback.showLoading({ title: '加载中...' })
+      vi.advanceTimersByTime(7_999)
+      expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...' })
+      vi.advanceTimersByTime(1)
+      expect(screen.toast).toMatchObject({ type: 'loading', message: '仍在等待网络响应...', forbidClick: true })
+      feedback.hideLoading()
+      expect(screen.toast).toBeNull()
+
+      feedback.showLoading({ title: '提交中' })
+      vi.advanceTimersByTime(5_000)
+      feedback.toast({ title: '请求失败' })
+      vi.advanceTimersByTime(5_000)
+      expect(screen.toast).toMatchObject({ type: 'text', message: '请求失败' })
+
+      // A new mask counts afresh.
+      feedback.showLoading({ title: '加载中' })
+      vi.advanceTimersByTime(5_000)
+      feedback.showLoading({ title: '查询支付结果' })
+      vi.advanceTimersByTime(5_000)
+      expect(screen.toast).toMatchObject({ message: '查询支付结果' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an empty toast shows no blank box but still removes the mask', () => {
@@ -158,29 +196,82 @@ describe('code fetched on first use', () => {
     expect(screen.dialogs).toEqual([])
   })
 
-  it('offline: a modal answers cancel, an action sheet -1, and the next modal in the queue still asks', async () => {
-    vi.resetModules()
-    vi.doMock('./dialog', () => {
-      throw new Error('Failed to fetch dynamically imported module')
-    })
-    vi.doMock('./actionSheet', () => {
-      throw new Error('Failed to fetch dynamically imported module')
-    })
-    try {
+  describe('offline before the code came', () => {
+    /** The fallback dialog on screen, and its buttons by text. */
+    const fallback = () => document.querySelector<HTMLElement>('[data-fallback-dialog]')
+    const button = (text: string) => [...(fallback()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text)!
+
+    /** A fresh feedback whose dialog and action sheet code cannot be fetched. */
+    async function offlineFeedback() {
+      vi.resetModules()
+      vi.doMock('./dialog', () => {
+        throw new Error('Failed to fetch dynamically imported module')
+      })
+      vi.doMock('./actionSheet', () => {
+        throw new Error('Failed to fetch dynamically imported module')
+      })
       const { createWebFeedback: freshFeedback } = await import('./web')
-      const feedback = freshFeedback()
+      return freshFeedback()
+    }
+
+    afterEach(() => {
+      vi.doUnmock('./dialog')
+      vi.doUnmock('./actionSheet')
+      fallback()?.remove()
+    })
+
+    it('a modal still asks, in the fallback dialog, and answers what was tapped', async () => {
+      const feedback = await offlineFeedback()
+      const confirm = feedback.modal({ title: '确定删除所选商品吗？', content: '', confirmText: '删除', dangerConfirm: true })
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      expect(fallback()!.querySelector('[role="dialog"]')!.textContent).toContain('确定删除所选商品吗？')
+      expect([...fallback()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '删除'])
+      button('删除').click()
+      expect(await confirm).toEqual({ confirm: true, cancel: false })
+      expect(fallback()).toBeNull()
+
+      const cancel = feedback.modal({ content: '确定取消订单吗？' })
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      button('取消').click()
+      expect(await cancel).toEqual({ confirm: false, cancel: true })
+    })
+
+    it('going back while the fallback shows closes it as a cancel', async () => {
+      const feedback = await offlineFeedback()
+      const answer = feedback.modal({ content: '确定要退出登录吗', showCancel: false })
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      expect([...fallback()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确定'])
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      expect(await answer).toEqual({ confirm: false, cancel: true })
+      expect(fallback()).toBeNull()
+    })
+
+    it('an action sheet lists its items and its cancel, and answers the index tapped or -1', async () => {
+      const feedback = await offlineFeedback()
+      const picked = feedback.actionSheet({ items: ['拍照', '从相册选择'] })
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      expect([...fallback()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['拍照', '从相册选择', '取消'])
+      button('从相册选择').click()
+      expect(await picked).toBe(1)
+
+      const cancelled = feedback.actionSheet({ items: ['拍照'] })
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      button('取消').click()
+      expect(await cancelled).toBe(-1)
+    })
+
+    it('back on line, the next modal uses the dialog again', async () => {
+      const feedback = await offlineFeedback()
       const first = feedback.modal({ content: 'one' })
-      expect(await first).toEqual({ confirm: false, cancel: true })
-      expect(await feedback.actionSheet({ items: ['拍照'] })).toBe(-1)
-      // Back on line: the failed fetch is tried again.
+      await vi.waitFor(() => expect(fallback()).not.toBeNull(), WAIT)
+      button('确定').click()
+      await first
       vi.doUnmock('./dialog')
       const second = feedback.modal({ content: 'two' })
       await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1), WAIT)
+      expect(fallback()).toBeNull()
       screen.dialogs[0]!.answer(true)
       expect(await second).toEqual({ confirm: true, cancel: false })
-    } finally {
-      vi.doUnmock('./dialog')
-      vi.doUnmock('./actionSheet')
-    }
+    })
   })
 })

@@ -3,23 +3,36 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { lazyModule } from '@/lib/lazyModule'
 import type { OverlayRegistrar } from '../navigation/types'
-import type { Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from './types'
+import { showFallbackDialog, type FallbackDialog } from './fallbackDialog'
+import { STILL_WAITING_MS, STILL_WAITING_TEXT } from './stillWaiting'
+import type { ActionSheetOptions, Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
 const DANGER_COLOUR = 'var(--van-danger-color, #ee0a24)'
 
 // Toasts are needed from the first request on and stay in the start-up code; the dialog and the action
-// sheet are fetched the first time one is asked for.
+// sheet are fetched the first time one is asked for, or before (`preloadFeedbackCode`).
 const loadDialog = lazyModule(() => import('./dialog'))
 const loadActionSheet = lazyModule(() => import('./actionSheet'))
+
+/**
+ * Fetches the dialog's and the action sheet's code ahead of their first use, so that a question asked later (when
+ * the network may have gone) finds it here. A failure is left for the first use to try again.
+ */
+export function preloadFeedbackCode(): void {
+  loadDialog().catch(() => {})
+  loadActionSheet().catch(() => {})
+}
 
 /**
  * Toasts, loading masks, modals and action sheets over Vant.
  *
  * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
  * screen is tracked here so that hiding the mask never closes a toast that has already replaced it, and, by the
- * ticket of each mask, so that a page closing its own mask never closes the one the next page has put up.
- * A modal or sheet whose code cannot be fetched (offline) answers as cancelled.
+ * ticket of each mask, so that a page closing its own mask never closes the one the next page has put up. A mask up
+ * for `STILL_WAITING_MS` says that the app is still waiting for the network.
+ * A modal or sheet whose code cannot be fetched (offline before it came) asks its question in a plain fallback
+ * dialog instead: it never passes for a cancel the shopper did not give.
  *
  * With `overlays` (the navigation service's overlay stack), an open modal or sheet takes the browser's back for
  * itself: back answers it as cancelled and the page stays. Without it, going back still cancels it.
@@ -48,6 +61,9 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
         release()
         resolve({ confirm, cancel: !confirm })
       }
+      const confirmText = options.confirmText ?? '确定'
+      const cancelText = options.cancelText ?? '取消'
+      const showCancel = options.showCancel ?? true
       loadDialog().then(
         ({ showDialog, closeDialog }) => {
           if (settled) return
@@ -55,9 +71,9 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
           showDialog({
             title: options.title ?? '',
             message: options.content,
-            confirmButtonText: options.confirmText ?? '确定',
-            cancelButtonText: options.cancelText ?? '取消',
-            showCancelButton: options.showCancel ?? true,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            showCancelButton: showCancel,
             confirmButtonColor: options.dangerConfirm ? DANGER_COLOUR : undefined,
             closeOnPopstate: false,
           }).then(
@@ -65,12 +81,49 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
             () => settle(false),
           )
         },
-        () => settle(false),
+        () => {
+          if (settled) return
+          const confirm = { text: confirmText, danger: options.dangerConfirm, strong: true }
+          const fallback = showFallbackDialog(win.document, {
+            title: options.title,
+            message: options.content,
+            choices: showCancel ? [{ text: cancelText }, confirm] : [confirm],
+          })
+          close = fallback.close
+          void fallback.answer.then((index) => settle(index === (showCancel ? 1 : 0)))
+        },
       )
     })
 
+  /** The action sheet's question in the fallback dialog: its items, then the cancel. */
+  const fallbackSheet = (options: ActionSheetOptions) =>
+    new Promise<number>((resolve) => {
+      let release = (): void => {}
+      const answer = (index: number) => {
+        release()
+        fallback.close()
+        resolve(index)
+      }
+      const items = options.items.map((text) => ({ text }))
+      const fallback: FallbackDialog = showFallbackDialog(win.document, {
+        title: options.title,
+        choices: [...items, { text: options.cancelText ?? '取消' }],
+        groundAnswer: items.length,
+      })
+      release = overlays ? overlays(() => answer(-1)) : listenForBack(win, () => answer(-1))
+      void fallback.answer.then((index) => answer(index < items.length ? index : -1))
+    })
+
+  // The still-waiting text of the mask that is up.
+  let waiting: ReturnType<typeof setTimeout> | undefined
+  const stopWaiting = () => {
+    clearTimeout(waiting)
+    waiting = undefined
+  }
+
   return {
     toast(options: ToastOptions) {
+      stopWaiting()
       const success = options.icon === 'success'
       if (!options.title && !success) {
         // Nothing to say: still take the place of a mask, as a toast would.
@@ -92,18 +145,23 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
       closeToast()
     },
     showLoading(options: LoadingOptions = {}) {
+      stopWaiting()
       showing = 'loading'
-      showLoadingToast({
+      const mask = showLoadingToast({
         message: options.title ?? '加载中...',
         forbidClick: options.mask ?? true,
         // A mask stays until it is hidden.
         duration: 0,
       })
+      waiting = setTimeout(() => {
+        if (showing === 'loading' && mask) mask.message = STILL_WAITING_TEXT
+      }, STILL_WAITING_MS)
       return ++lastTicket as LoadingTicket
     },
     hideLoading(ticket?: LoadingTicket) {
       if (showing !== 'loading') return
       if (ticket !== undefined && ticket !== lastTicket) return
+      stopWaiting()
       showing = 'nothing'
       closeToast()
     },
@@ -115,7 +173,7 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
     actionSheet(options) {
       return loadActionSheet().then(
         ({ showActionSheet }) => showActionSheet(options, win.document, overlays),
-        () => -1,
+        () => fallbackSheet(options),
       )
     },
   }
