@@ -20,10 +20,13 @@ async function openDetail(page: Page): Promise<Locator> {
   return detail
 }
 
+/** Chromium lays out in 1/64 px; a box read while a sheet slides in can come back a float's hair under it. */
+const toLayoutUnit = (px: number) => Math.round(px * 64) / 64
+
 async function size(target: Locator): Promise<{ width: number; height: number }> {
   const box = await target.boundingBox()
   expect(box, 'on screen').not.toBeNull()
-  return { width: box!.width, height: box!.height }
+  return { width: toLayoutUnit(box!.width), height: toLayoutUnit(box!.height) }
 }
 
 test('navigation-bar titles sit exactly in the middle of the screen', async ({ page }) => {
