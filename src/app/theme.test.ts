@@ -166,10 +166,16 @@ describe('theme colours', () => {
     expect(theme).toMatch(new RegExp(`${name}:\\s*${value.replace(/[()]/g, '\\$&')};`, 'i'))
   })
 
+  it('asks for more contrast only in the theme', () => {
+    expect(files.filter((file) => file !== THEME && /prefers-contrast/.test(readFileSync(join(SRC, file), 'utf8')))).toEqual([])
+  })
+
   it('gives the tab bar the text shades when more contrast is asked for', () => {
     const more = /@media \(prefers-contrast: more\)\s*\{([\s\S]*?)\n\}/.exec(theme)?.[1] ?? ''
     const values = themeValues(theme)
     const moreValues = themeValues(theme.replace(/@media[\s\S]*$/, '') + more)
+    // Only the tab bar's colours change: the accessibility journey checks the rest of the page once for both.
+    expect([...more.matchAll(/(--[\w-]+):/g)].map((m) => m[1])).toEqual(['--app-tab-text', '--app-tab-selected'])
     expect(moreValues.get('--app-tab-text')).toBe(values.get('--app-text-3'))
     expect(moreValues.get('--app-tab-selected')).toBe(values.get('--app-brand-text'))
   })
