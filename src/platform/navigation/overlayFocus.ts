@@ -1,5 +1,3 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue'
-
 /** What a keyboard's Tab can land on. */
 const TABBABLE = [
   'a[href]',
@@ -61,32 +59,34 @@ function tabbables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].filter(shown)
 }
 
+/** What the page host hands the keeper: the last few elements that took the focus, newest last. */
+export type RecentFocus = () => readonly HTMLElement[]
+
+export interface OverlayFocus {
+  /** A pop-up has locked the page. */
+  start(): void
+  /** The last pop-up has closed. */
+  stop(): void
+}
+
 /**
- * Keeps the keyboard's focus inside the pop-up on top while `open` (a Vant pop-up locking the page) is true: the
- * focus moves into a pop-up as it opens, Tab and Shift+Tab go round its controls, and focus that lands outside (a
- * click on the page behind, a script) is taken back. When the last pop-up closes, the focus returns to the control
- * that had it before the first one opened, so a keyboard or screen reader goes on where the shopper was. A pop-up
- * without a name takes its title's; Vant's "x" of a closeable pop-up and the mask that closes one are named "关闭",
- * and the "x" is pressed by Enter and Space.
+ * Keeps the keyboard's focus inside the pop-up on top between `start` and `stop` (while a Vant pop-up locks the
+ * page): the focus moves into a pop-up as it opens, Tab and Shift+Tab go round its controls, and focus that lands
+ * outside (a click on the page behind, a script) is taken back. When the last pop-up closes, the focus returns to the
+ * control that had it before the first one opened, so a keyboard or screen reader goes on where the shopper was. A
+ * pop-up without a name takes its title's; Vant's "x" of a closeable pop-up and the mask that closes one are named
+ * "关闭", and the "x" is pressed by Enter and Space. Fetched with the first pop-up (`useOverlayFocus` of host.ts).
  */
-export function useOverlayFocus(open: Ref<boolean>, doc: Document = document): void {
+export function createOverlayFocus(doc: Document, recent: RecentFocus): OverlayFocus {
   /** The pop-ups open, bottom first, each with the control that had the focus when it opened. */
   let stack: { dialog: HTMLElement; opener: HTMLElement | null }[] = []
   let observer: MutationObserver | undefined
   let frame = 0
 
   const top = () => stack.at(-1)?.dialog
-  /** The last few elements that took the focus, newest last: Vant may have focused a pop-up before it is seen here. */
-  const recent: HTMLElement[] = []
-  const remember = (event: FocusEvent) => {
-    if (!(event.target instanceof HTMLElement)) return
-    recent.push(event.target)
-    if (recent.length > 4) recent.shift()
-  }
-  doc.addEventListener('focusin', remember, true)
-  /** What had the focus before `dialog` took it. */
+  /** What had the focus before `dialog` took it (Vant may have focused a pop-up before the keeper sees it). */
   const openerOf = (dialog: HTMLElement): HTMLElement | null =>
-    [...recent].reverse().find((el) => el !== doc.body && el.isConnected && !dialog.contains(el)) ?? null
+    [...recent()].reverse().find((el) => el !== doc.body && el.isConnected && !dialog.contains(el)) ?? null
   const giveBack = (to: HTMLElement | null) => {
     if (to?.isConnected && shown(to)) to.focus({ preventScroll: true })
   }
@@ -164,9 +164,5 @@ export function useOverlayFocus(open: Ref<boolean>, doc: Document = document): v
     if (first && (active === doc.body || active === null || first.dialog.contains(active))) giveBack(first.opener)
   }
 
-  watch(open, (isOpen) => (isOpen ? start() : stop()))
-  onBeforeUnmount(() => {
-    doc.removeEventListener('focusin', remember, true)
-    if (open.value) stop()
-  })
+  return { start, stop }
 }
