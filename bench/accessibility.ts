@@ -1,5 +1,6 @@
-// Lighthouse's accessibility score of a few pages, in Debian's chromium driven over its debugging port.
-// Product detail is behind the login guard, so a member is signed in on the browser's profile first.
+// Lighthouse's accessibility score of the main pages, in Debian's chromium driven over its debugging port.
+// Pages behind the login guard are opened by a member signed in on the browser's profile first: the card holder,
+// or the member with orders for the cashier and the order list.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,8 +8,24 @@ import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 
-export interface AccessibilityResult {
+/** The card holder (cart, favourites, wallet) and the member with 45 orders in every state. */
+export const HOLDER = '13800138000'
+export const BUYER = '13700137000'
+
+export interface AccessibilityPage {
+  /** What the table calls it. */
+  name: string
   path: string
+  /** The mobile of the member signed in; none for a signed-out visit. */
+  member?: string
+  /** A tab page: the tab bar keeps the spec's #959595 and #FD4458, which Lighthouse counts against it. */
+  tab?: boolean
+}
+
+export interface AccessibilityResult {
+  name: string
+  path: string
+  tab: boolean
   score: number
   /** The audits that failed, by id. */
   failing: string[]
@@ -20,7 +37,21 @@ interface AuditItems {
   items?: { node?: { selector?: string; explanation?: string } }[]
 }
 
-export async function accessibilityScores(origin: string, debugPort: number, paths: { path: string; signedIn: boolean }[]): Promise<AccessibilityResult[]> {
+async function session(origin: string, mobile: string) {
+  const res = await fetch(`${origin}/__mall/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  return ((await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }).result
+}
+
+/** The cashier of one of the buyer's unpaid orders (their numbers follow the clock, so they are read from the mall). */
+export async function cashierPath(origin: string): Promise<string> {
+  const { accessToken } = await session(origin, BUYER)
+  const res = await fetch(`${origin}/buyer/orders?tag=WAIT_PAY&pageNumber=1&pageSize=1`, { headers: { accessToken } })
+  const [order] = ((await res.json()) as { result: { records: { sn: string }[] } }).result.records
+  if (!order) throw new Error('the demo mall has no unpaid order for the cashier')
+  return `/pageA/pages/pay/pay?sn=${order.sn}&orderType=ORDER`
+}
+
+export async function accessibilityScores(origin: string, debugPort: number, paths: AccessibilityPage[]): Promise<AccessibilityResult[]> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-a11y-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -31,11 +62,10 @@ export async function accessibilityScores(origin: string, debugPort: number, pat
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(`${origin}/settings.json`)
-    for (const { path, signedIn } of paths) {
+    for (const { name, path, member, tab = false } of paths) {
       await page.evaluate(() => localStorage.clear())
-      if (signedIn) {
-        const res = await page.request.post(`${origin}/__mall/session`, { data: { mobile: '13800138000' } })
-        const { result } = (await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }
+      if (member) {
+        const result = await session(origin, member)
         await page.evaluate((r) => {
           localStorage.setItem('accessToken', JSON.stringify(r.accessToken))
           localStorage.setItem('refreshToken', JSON.stringify(r.refreshToken))
@@ -58,7 +88,7 @@ export async function accessibilityScores(origin: string, debugPort: number, pat
         const items = (lhr?.audits[id]?.details as AuditItems | undefined)?.items ?? []
         offenders[id] = items.slice(0, 6).map((i) => `${i.node?.selector ?? '?'}: ${(i.node?.explanation ?? '').split('\n').slice(-1)[0]}`)
       }
-      results.push({ path: path.split('?')[0]!, score: category?.score ?? 0, failing, offenders })
+      results.push({ name, path: path.split('?')[0]!, tab, score: category?.score ?? 0, failing, offenders })
     }
   } finally {
     await context.close()

@@ -12,7 +12,7 @@ import { deepLinkLoad, productDetailPath, type FloorTools } from './deepLinks'
 import { startStaticHost } from './staticHost'
 import { breakdownLines, readBreakdown } from './bundleBreakdown'
 import { feedAtScale } from './feed'
-import { accessibilityScores } from './accessibility'
+import { accessibilityScores, BUYER, cashierPath, HOLDER } from './accessibility'
 
 // Not 4190: browsers and Node's fetch refuse that port (it is on the Fetch standard's list of bad ports).
 const port = Number(process.env.BENCH_PORT ?? 4191)
@@ -173,7 +173,9 @@ const GOALS = {
   feedDomNodes: 1_400,
   feedFrameMsP95: 20,
   feedHeapBytesPerCard: 2 * 1024,
-  accessibilityScore: 0.98,
+  /** Lighthouse accessibility where no tab bar shows, and on the tab pages (whose bar keeps the spec's colours). */
+  accessibilityScore: 1,
+  accessibilityScoreTabPage: 0.96,
 }
 
 interface Check {
@@ -233,9 +235,17 @@ try {
     listingAfter10Pages: await listingSmoothness(browser, listing, tools, profile.cpuSlowdown),
   }
   const accessibility = await accessibilityScores(origin, port + 1000, [
-    { path: '/', signedIn: false },
-    { path: detail.path, signedIn: true },
-    { path: '/pages/login/login', signedIn: false },
+    { name: 'home', path: '/', tab: true },
+    { name: 'categories', path: '/pages/class/class', member: HOLDER, tab: true },
+    { name: 'listing (面膜)', path: listing, member: HOLDER },
+    { name: 'product detail', path: detail.path, member: HOLDER },
+    { name: 'cart', path: '/pages/shopCar/shopCar', member: HOLDER, tab: true },
+    { name: 'order confirmation', path: '/pageA/pages/confirmOrder/confirmOrder', member: HOLDER },
+    { name: 'cashier', path: await cashierPath(origin), member: BUYER },
+    { name: 'order list', path: '/pageA/pages/myorder/myorder', member: BUYER },
+    { name: 'member centre', path: '/pages/mine/mine', member: HOLDER, tab: true },
+    { name: 'settings', path: '/pageA/pages/seting/seting', member: HOLDER },
+    { name: 'sign-in', path: '/pages/login/login' },
   ])
   const report = {
     route: '/pages/index/index',
@@ -268,7 +278,13 @@ try {
     atMost('feed at 1,000 cards: DOM nodes', feed.domNodes, GOALS.feedDomNodes),
     atMost('feed at 1,000 cards: frame ms p95 (4x CPU)', feed.frameMsP95, GOALS.feedFrameMsP95),
     atMost('feed at 1,000 cards: heap bytes per card', feed.heapBytesPerCard, GOALS.feedHeapBytesPerCard),
-    ...accessibility.map((a) => atLeast(`accessibility ${a.path}${a.failing.length ? ` (failing: ${a.failing.join(', ')})` : ''}`, a.score, GOALS.accessibilityScore)),
+    ...accessibility.map((a) =>
+      atLeast(
+        `accessibility ${a.name}${a.failing.length ? ` (failing: ${a.failing.join(', ')})` : ''}`,
+        a.score,
+        a.tab ? GOALS.accessibilityScoreTabPage : GOALS.accessibilityScore,
+      ),
+    ),
   ]
   mkdirSync('bench/results', { recursive: true })
   writeFileSync('bench/results/home.json', JSON.stringify({ ...report, checks }, null, 2))

@@ -1,6 +1,9 @@
 import { expect, test, type Locator } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 
+/** The brand red of text and active sort buttons (#D42A3F). */
+const BRAND_TEXT = 'rgb(212, 42, 63)'
+
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
   await signInDirectly(page, '13800138000')
@@ -45,13 +48,13 @@ test('category tab → listing of three pages → brand filter → price sort �
 
   // Price: the first tap sorts highest first, with the down arrow red; the second lowest first.
   await listing.locator('[data-sort="2"]').click()
-  await expect(listing.locator('[data-arrow="down"]')).toHaveCSS('color', 'rgb(253, 68, 88)')
+  await expect(listing.locator('[data-arrow="down"]')).toHaveCSS('color', BRAND_TEXT)
   await expect.poll(async () => {
     const shown = await prices(listing)
     return shown.length === 16 && shown.every((p, i) => i === 0 || shown[i - 1]! >= p)
   }).toBe(true)
   await listing.locator('[data-sort="2"]').click()
-  await expect(listing.locator('[data-arrow="up"]')).toHaveCSS('color', 'rgb(253, 68, 88)')
+  await expect(listing.locator('[data-arrow="up"]')).toHaveCSS('color', BRAND_TEXT)
   await expect.poll(async () => {
     const shown = await prices(listing)
     return shown.length === 16 && shown.every((p, i) => i === 0 || shown[i - 1]! <= p)

@@ -76,7 +76,7 @@ export const agentLevels: AgentLevelSeed[] = [
     name: '直营店',
     price: 1980,
     zhaoshang:
-      '<p>招募会员：每招募一位 <b>VIP 会员</b>，获得会员费 <span style="color:#e4393c">20%</span> 的奖励。</p>' +
+      '<p>招募会员：每招募一位 <b>VIP 会员</b>，获得会员费 <span style="color:#d42a3f">20%</span> 的奖励。</p>' +
       '<ul><li>专属推广海报与邀请链接</li><li>推广数据实时查看</li></ul>',
     fenrun: '<p>会员分红：直属会员消费额的 <b>3%</b>；商家分红：直属商家销售额的 <b>1%</b>。</p>',
   },
@@ -85,7 +85,7 @@ export const agentLevels: AgentLevelSeed[] = [
     name: '中心店',
     price: 9800,
     zhaoshang:
-      '<p>招募会员奖励提高至 <span style="color:#e4393c">30%</span>；可招募 <b>直营店</b>，每家奖励 300 元。</p>' +
+      '<p>招募会员奖励提高至 <span style="color:#d42a3f">30%</span>；可招募 <b>直营店</b>，每家奖励 300 元。</p>' +
       '<script>document.title = "hacked"</script>' +
       '<p onclick="alert(1)">团队培训与物料支持</p>' +
       '<p><a href="javascript:alert(2)">查看招商细则</a></p>',
@@ -96,7 +96,7 @@ export const agentLevels: AgentLevelSeed[] = [
     name: '旗舰店',
     price: 29800,
     zhaoshang:
-      '<p>最高招募奖励 <span style="color:#e4393c">40%</span>；可招募中心店与直营店。</p>' +
+      '<p>最高招募奖励 <span style="color:#d42a3f">40%</span>；可招募中心店与直营店。</p>' +
       '<table><tr><th>招募对象</th><th>奖励</th></tr><tr><td>中心店</td><td>1500 元</td></tr><tr><td>直营店</td><td>500 元</td></tr></table>',
     fenrun: '<p>最高会员分红 <b>8%</b>，最高商家分红 <b>3%</b>，最高销售额分红 <b>2%</b>。</p>',
   },

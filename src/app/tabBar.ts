@@ -4,7 +4,7 @@ import type { TabIconName } from './TabIcon.vue'
 /** The tab bar, in order: label, page and icon of each tab (drawn inline, so the first screen fetches no icon file). */
 export const tabBar = {
   color: 'var(--app-tab-text)',
-  selectedColor: 'var(--app-brand)',
+  selectedColor: 'var(--app-tab-selected)',
   backgroundColor: 'var(--app-card-background)',
   list: [
     { text: '首页', route: ROUTES.home, icon: 'home' as TabIconName },

@@ -12,13 +12,15 @@ function sourceFiles(dir: string): string[] {
   )
 }
 
+/** The path (relative to src, with "/") of every file of src. */
+export const sourcePaths = (): string[] => sourceFiles(SRC).map((file) => relative(SRC, file).split('\\').join('/'))
+
 /**
  * Every line of src that matches `pattern`, in the files whose path (relative to src, with "/") matches `files`
  * and is not in `skip`, as "file:line: text".
  */
 export function sourceLinesMatching(pattern: RegExp, files: RegExp, skip: readonly string[] = []): string[] {
-  return sourceFiles(SRC)
-    .map((file) => relative(SRC, file).split('\\').join('/'))
+  return sourcePaths()
     .filter((file) => !skip.includes(file) && files.test(file))
     .flatMap((file) =>
       readFileSync(join(SRC, file), 'utf8')

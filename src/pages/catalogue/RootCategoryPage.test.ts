@@ -22,7 +22,7 @@ function scriptTree(children: Record<string, unknown[]>) {
 const open = () => mountPage(RootCategoryPage, '/pageA/pages/shoplistTwo/shoplistTwo?id=r1')
 const labels = (page: MountedPage) => page.wrapper.findAll('[data-picture-cell]').map((c) => c.text())
 const columnIds = (page: MountedPage) =>
-  page.wrapper.findAll('.waterfall__column').map((col) => col.findAll('[data-goods-card]').map((c) => c.attributes('aria-label')))
+  page.wrapper.findAll('.waterfall__column').map((col) => col.findAll('[data-goods-card]').map((c) => c.find('.goods-card__name').text()))
 
 describe('root-category page', () => {
   it('opens on the first second-level category: its name, up to 10 icons cut at 5 characters, and a feed of 10 dealt to two columns', async () => {

@@ -28,7 +28,7 @@ function deferred() {
   return { answer, release }
 }
 
-const cardIds = (page: MountedPage) => page.wrapper.findAll('[data-goods-card]').map((c) => c.attributes('aria-label'))
+const cardIds = (page: MountedPage) => page.wrapper.findAll('[data-goods-card]').map((c) => c.find('.listing-card__name').text())
 const has = (page: MountedPage, selector: string) => page.wrapper.find(selector).exists()
 
 const openListing = () => mountPage(CategoryGoodsPage, '/pageA/pages/shoplist/shoplist?name=%E9%9D%A2%E8%86%9C&id=c11&id2=c1')

@@ -176,7 +176,7 @@ describe('footprints', () => {
     expect(http.sent(FOOT)[0]?.data).toEqual({ pageNumber: 1, pageSize: 30 })
     expect(feedback.loadings[0]).toEqual({ title: '加载中', mask: true })
     expect(feedback.loading).toBeNull()
-    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual([today, twoDaysAgo])
+    expect(w().findAll('[data-test="group"] h2').map((h) => h.text())).toEqual([today, twoDaysAgo])
     await tap('goods', 1)
     expect(parseUrl(nav.urls('push')[0]!)).toEqual({ route: ROUTES.productDetail, query: { goodsId: 'G2', skuId: 'S2' } })
   })
@@ -190,7 +190,7 @@ describe('footprints', () => {
     await page.reachBottom()
     expect(http.sent(FOOT).map((r) => (r.data as { pageNumber: number }).pageNumber)).toEqual([1, 2, 3])
     expect(feedback.toasts.map((t) => t.title)).toEqual(['已加载全部数据'])
-    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual([today, threeDaysAgo])
+    expect(w().findAll('[data-test="group"] h2').map((h) => h.text())).toEqual([today, threeDaysAgo])
     expect(w().findAll('[data-test="goods"]')).toHaveLength(3)
   })
 
@@ -204,9 +204,9 @@ describe('footprints', () => {
     const last = days.at(-1)!
     await last.trigger('click')
     await flush()
-    const chosen = last.attributes('aria-label')!
+    const chosen = last.attributes('data-date')!
     expect(http.sent(FOOT).at(-1)?.data).toEqual({ queryDate: chosen })
-    expect(w().findAll('[data-test="group"] h3').map((h) => h.text())).toEqual([chosen])
+    expect(w().findAll('[data-test="group"] h2').map((h) => h.text())).toEqual([chosen])
     expect(last.attributes('aria-selected')).toBe('true')
     await page.reachBottom()
     expect(http.sent(FOOT).at(-1)?.data).toEqual({ pageNumber: 2, pageSize: 30 })

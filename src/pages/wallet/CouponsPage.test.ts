@@ -48,7 +48,7 @@ describe('coupons page', () => {
     expect(w.findAll('[data-test="value"]').map((b) => b.text())).toEqual(['￥10', '8.5'])
     await w.find('[data-test="use"]').trigger('click')
     expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/shoplist/shoplist'])
-    await w.findAll('.van-tab')[1]!.trigger('click')
+    await w.findAll('[data-test="tab"]')[1]!.trigger('click')
     await flush()
     expect(ask(http.sent(COUPONS).at(-1)).memberCouponStatus).toBe('USED')
     expect(w.find('[data-test="use"]').exists()).toBe(false)

@@ -8,7 +8,7 @@ import { STILL_WAITING_MS, STILL_WAITING_TEXT } from './stillWaiting'
 import type { ActionSheetOptions, Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
-const DANGER_COLOUR = 'var(--van-danger-color, #ee0a24)'
+const DANGER_COLOUR = 'var(--van-danger-color)'
 
 // Toasts are needed from the first request on and stay in the start-up code; the dialog and the action
 // sheet are fetched the first time one is asked for, or before (`preloadFeedbackCode`).

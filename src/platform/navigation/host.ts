@@ -1,4 +1,6 @@
-import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { lazyModule } from '@/lib/lazyModule'
+import type { OverlayFocus } from './overlayFocus'
 import type { PageMounter } from './pageLifecycle'
 
 /** The page host's side of drawing pages: each page view reports when it has mounted. */
@@ -78,4 +80,39 @@ export function useOverlayLock(): Ref<boolean> {
   })
   onBeforeUnmount(() => observer.disconnect())
   return locked
+}
+
+const loadOverlayFocus = lazyModule(() => import('./overlayFocus'))
+
+/**
+ * While `open` (a pop-up locks the page), the keyboard stays inside the pop-up on top and comes back to where it was
+ * when the last one closes (overlayFocus.ts, fetched with the first pop-up: no first screen needs it). Only the last
+ * few elements that took the focus are noted from the start, to know what opened a pop-up that focused itself.
+ */
+export function useOverlayFocus(open: Ref<boolean>, doc: Document = document): void {
+  const recent: HTMLElement[] = []
+  const remember = (event: FocusEvent) => {
+    if (!(event.target instanceof HTMLElement)) return
+    recent.push(event.target)
+    if (recent.length > 4) recent.shift()
+  }
+  let keeper: Promise<OverlayFocus | undefined> | undefined
+  // Each start and stop waits for the one before, so a pop-up closed before the keeper came still ends in order.
+  const keep = (open: boolean) => {
+    keeper = (keeper ?? Promise.resolve(undefined))
+      .then(async (known) => known ?? (await loadOverlayFocus()).createOverlayFocus(doc, () => recent))
+      .then((focus) => {
+        if (open) focus.start()
+        else focus.stop()
+        return focus
+      })
+      // Offline before the first pop-up: the keyboard is not kept this time, and the next one asks again.
+      .catch(() => undefined)
+  }
+  onMounted(() => doc.addEventListener('focusin', remember, true))
+  watch(open, keep)
+  onBeforeUnmount(() => {
+    doc.removeEventListener('focusin', remember, true)
+    if (open.value) keep(false)
+  })
 }
