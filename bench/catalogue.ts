@@ -14,9 +14,9 @@ export interface RouteTools {
   gzip: (body: Buffer) => number
 }
 
-/** A member signed in on the device before the app starts: the catalogue routes are guarded. */
-export async function signIn(page: Page, origin: string): Promise<void> {
-  const res = await page.request.post(`${origin}/__mall/session`, { data: { mobile: '13800138000' } })
+/** A member (the card holder unless another mobile is given) signed in on the device before the app starts: the catalogue routes are guarded. */
+export async function signIn(page: Page, origin: string, mobile = '13800138000'): Promise<void> {
+  const res = await page.request.post(`${origin}/__mall/session`, { data: { mobile } })
   const { result } = (await res.json()) as { result: { accessToken: string; refreshToken: string; member: object } }
   await page.addInitScript((r) => {
     localStorage.setItem('accessToken', JSON.stringify(r.accessToken))

@@ -26,10 +26,10 @@ export async function productDetailPath(origin: string): Promise<{ path: string;
 }
 
 /** One cold load of `path`: every script and style it fetched, the API requests it sent (in order) and its LCP. */
-async function coldLoad(browser: Browser, path: string, tools: RouteTools, signedIn: boolean) {
+async function coldLoad(browser: Browser, path: string, tools: RouteTools, signedIn: boolean, member?: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
   const page: Page = await context.newPage()
-  if (signedIn) await signIn(page, tools.origin)
+  if (signedIn) await signIn(page, tools.origin, member)
   await page.addInitScript(tools.observeMetrics)
   await tools.throttle(page)
   const assets: Asset[] = []
@@ -60,15 +60,16 @@ async function coldLoad(browser: Browser, path: string, tools: RouteTools, signe
 
 /**
  * A deep link measured `runs` times; the run with the median LCP is reported with its floor: the HTML, then its
- * scripts, then the API request its LCP waits for (when it waits for one), then the LCP picture.
+ * scripts, then the API request its LCP waits for (when it waits for one), then the LCP picture. Signed in, the
+ * member is the card holder unless `member` names another mobile.
  */
 export async function deepLinkLoad(
   browser: Browser,
   path: string,
-  options: { tools: FloorTools; runs: number; signedIn: boolean; lcpRequest?: string },
+  options: { tools: FloorTools; runs: number; signedIn: boolean; member?: string; lcpRequest?: string },
 ) {
   const runs: Awaited<ReturnType<typeof coldLoad>>[] = []
-  for (let i = 0; i < options.runs; i++) runs.push(await coldLoad(browser, path, options.tools, options.signedIn))
+  for (let i = 0; i < options.runs; i++) runs.push(await coldLoad(browser, path, options.tools, options.signedIn, options.member))
   const load = [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor((runs.length - 1) / 2)]!
   const scripts = load.assets.filter((a) => a.type === 'script').map((a) => a.url)
   const picture = load.lcpUrl && !load.lcpUrl.startsWith('data:') ? load.lcpUrl : ''

@@ -1,6 +1,7 @@
 // Benchmark of the app on the demo mall under a slow phone profile: home (bytes shipped, what its JS holds, LCP
-// against its floor), product detail and sign-in opened by their address on the mall's server and on a plain
-// static host, the feed at 1,000 cards, the catalogue routes and Lighthouse accessibility. Prints each figure
+// against its floor), every route's own JS and CSS against its budget, product detail and sign-in opened by their
+// address on the mall's server and on a plain static host, the LCP of the tabs and the purchase pages opened by
+// their address, the feed at 1,000 cards, the catalogue routes and Lighthouse accessibility. Prints each figure
 // beside its goal and exits non-zero on a miss. Writes bench/results/home.json.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -13,13 +14,14 @@ import { startStaticHost } from './staticHost'
 import { breakdownLines, readBreakdown } from './bundleBreakdown'
 import { feedAtScale } from './feed'
 import { accessibilityScores, BUYER, cashierPath, HOLDER } from './accessibility'
+import { ROUTE_BUDGETS, routeBytes, routeBytesLines } from './routeBudgets'
+import { ROUTES } from '../src/config/routes'
 
 // Not 4190: browsers and Node's fetch refuse that port (it is on the Fetch standard's list of bad ports).
 const port = Number(process.env.BENCH_PORT ?? 4191)
 const origin = `http://127.0.0.1:${port}`
 // Lighthouse's mobile profile: 4x CPU slowdown, 150 ms RTT x 3.75 = 562.5 ms, 1.6 Mbps down, 750 Kbps up.
 const profile = { cpuSlowdown: 4, latencyMs: 562.5, downloadBps: (1.6 * 1024 * 1024) / 8, uploadBps: (750 * 1024) / 8 }
-const jsBudgetBytes = 70 * 1024
 /** Cold loads measured; the report gives the run with the median LCP (one load varies by a round trip). */
 const loadRuns = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -167,8 +169,8 @@ const GOALS = {
   /** On the mall's server and on a plain static host alike. */
   deepLinkLcpToFloor: 1.1,
   homeCssGzipBytes: 12 * 1024,
-  /** Home's JS when the icon font and the early start came in: it may not grow. */
-  homeJsGzipBytes: 74_600,
+  /** Home's first screen within the speed goal: every script it fetches for it. */
+  homeJsGzipBytes: ROUTE_BUDGETS.homeJsGzipBytes,
   feedCards: 1_000,
   feedDomNodes: 1_400,
   feedFrameMsP95: 20,
@@ -196,6 +198,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const bundleStatsFile = process.env.MIREVO_BUNDLE_STATS
 let checks: Check[] = []
 let breakdownText: string[] = []
+let routeBytesText: string[] = []
+let lcpText: string[] = []
 try {
   const runs: Awaited<ReturnType<typeof loadMetrics>>[] = []
   for (let i = 0; i < loadRuns; i++) runs.push(await loadMetrics(browser))
@@ -216,6 +220,8 @@ try {
     productDetail: await deepLinkLoad(browser, detail.path, { tools: hostTools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
     signIn: await deepLinkLoad(browser, '/pages/login/login', { tools: hostTools, runs: loadRuns, signedIn: false }),
   })
+  const routes = routeBytes('dist', load)
+  routeBytesText = routeBytesLines(routes)
   const onMall = await linksOn(tools)
   const onStatic = await linksOn({ ...tools, origin: staticHost.origin, floor: (steps) => timeSteps(browser, steps, staticHost.origin) })
   const deepLinks = {
@@ -227,6 +233,27 @@ try {
       signIn: Number((onStatic.signIn.lcpMs / onMall.signIn.lcpMs).toFixed(2)),
     },
   }
+  const cashier = await cashierPath(origin)
+  // The tabs and the purchase pages, each opened cold by its address by the member who sees it filled in.
+  const routeLcp = {
+    categories: await deepLinkLoad(browser, ROUTES.categories, { tools, runs: loadRuns, signedIn: true }),
+    cart: await deepLinkLoad(browser, ROUTES.cart, { tools, runs: loadRuns, signedIn: true }),
+    memberCentre: await deepLinkLoad(browser, ROUTES.memberCentre, { tools, runs: loadRuns, signedIn: true }),
+    orderConfirm: await deepLinkLoad(browser, ROUTES.orderConfirm, { tools, runs: loadRuns, signedIn: true }),
+    cashier: await deepLinkLoad(browser, cashier, { tools, runs: loadRuns, signedIn: true, member: BUYER }),
+  }
+  lcpText = [
+    'LCP of pages opened by their address (mall server; median run; floor: HTML, then JS, then the API request it waits for, then its picture)',
+    `  ${'page'.padEnd(20)} ${'LCP ms'.padStart(8)} ${'floor ms'.padStart(9)} ${'ratio'.padStart(6)}  element`,
+    ...[
+      ['home', { lcpMs: load.lcpMs, floor: { totalMs: floor.totalWithPictureMs }, lcpToFloor: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)), lcpElement: load.lcpElement }],
+      ['product detail', onMall.productDetail],
+      ...Object.entries(routeLcp),
+    ].map(([name, r]) => {
+      const row = r as { lcpMs: number; floor: { totalMs: number }; lcpToFloor: number; lcpElement: string }
+      return `  ${String(name).padEnd(20)} ${String(row.lcpMs).padStart(8)} ${String(row.floor.totalMs).padStart(9)} ${row.lcpToFloor.toFixed(2).padStart(6)}  ${row.lcpElement}`
+    }),
+  ]
   const feed = await feedAtScale(browser, origin, GOALS.feedCards, profile.cpuSlowdown)
   const listing = await maskListingPath(origin)
   const catalogue = {
@@ -241,7 +268,7 @@ try {
     { name: 'product detail', path: detail.path, member: HOLDER },
     { name: 'cart', path: '/pages/shopCar/shopCar', member: HOLDER, tab: true },
     { name: 'order confirmation', path: '/pageA/pages/confirmOrder/confirmOrder', member: HOLDER },
-    { name: 'cashier', path: await cashierPath(origin), member: BUYER },
+    { name: 'cashier', path: cashier, member: BUYER },
     { name: 'order list', path: '/pageA/pages/myorder/myorder', member: BUYER },
     { name: 'member centre', path: '/pages/mine/mine', member: HOLDER, tab: true },
     { name: 'settings', path: '/pageA/pages/seting/seting', member: HOLDER },
@@ -250,11 +277,13 @@ try {
   const report = {
     route: '/pages/index/index',
     profile,
-    homeRoute: { ...load, jsBudgetBytes, jsWithinBudget: load.jsGzipBytes <= jsBudgetBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
+    homeRoute: { ...load, jsBudgetBytes: GOALS.homeJsGzipBytes, jsWithinBudget: load.jsGzipBytes <= GOALS.homeJsGzipBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
     baseline: floor,
     lcpToBaseline: Number((load.lcpMs / floor.totalMs).toFixed(2)),
     lcpToBaselineWithPicture: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)),
+    routeBytes: routes,
     deepLinks,
+    routeLcp,
     feedAt1000Cards: feed,
     catalogue,
     accessibility,
@@ -262,7 +291,9 @@ try {
   checks = [
     atMost('home LCP / floor (HTML + JS + page design + picture)', report.lcpToBaselineWithPicture, GOALS.homeLcpToFloor),
     atMost('home CSS, gzip bytes', load.cssGzipBytes, GOALS.homeCssGzipBytes),
-    atMost('home JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
+    atMost('home JS, gzip bytes (all of its first screen)', load.jsGzipBytes, GOALS.homeJsGzipBytes),
+    // Home's row is the figure above; every other route over its budget is named.
+    ...routes.filter((r) => !r.met && r.route !== ROUTES.home).map((r) => atMost(`${r.name} (${r.route}): own JS beyond the frame, gzip bytes`, r.jsGzipBytes, r.budget)),
     ...(
       [
         ['mall server', onMall],
@@ -295,6 +326,8 @@ try {
   mall.kill()
 }
 console.log(`\n${breakdownText.join('\n')}`)
+console.log(`\n${routeBytesText.join('\n')}`)
+console.log(`\n${lcpText.join('\n')}`)
 console.log('\nfigure'.padEnd(72) + 'value'.padStart(10) + '  goal')
 for (const c of checks) console.log(`${c.met ? 'ok  ' : 'MISS'} ${c.figure.padEnd(66)} ${String(c.value).padStart(10)}  ${c.goal}`)
 const missed = checks.filter((c) => !c.met).length

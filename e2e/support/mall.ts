@@ -32,12 +32,11 @@ export function workerPort(base: number, slot: number): number {
 }
 
 /**
- * Starts the mall of the worker in slot `slot` (Playwright's `parallelIndex`: a worker that replaces a failed one takes
- * its slot, and its port, after the old one has stopped). Every SMS code is `e2eSmsCode`, so a journey can type it.
+ * Starts a demo mall on the built app with its test hooks on and every SMS code `e2eSmsCode`, so a script can sign
+ * in and type the code. `port` 0 takes a free one; `portVariable` names the setting in the error of a port in use.
  */
-export async function startWorkerMall(slot: number): Promise<MallServer> {
+export async function startDemoMall(port: number, portVariable: string, label = 'the demo mall'): Promise<MallServer> {
   const env = { ...process.env, MALL_SMS_CODE: e2eSmsCode, MALL_ACCESS_TOKEN_TTL: '3600', MALL_TEST_HOOKS: '1' }
-  const port = workerPort(e2eBasePort(), slot)
   const mall = await createMallServer({
     port,
     host: '127.0.0.1',
@@ -48,9 +47,17 @@ export async function startWorkerMall(slot: number): Promise<MallServer> {
     // The log (SMS codes, one line per request when asked) would only crowd the report.
     log: () => {},
   }).catch((error: unknown) => {
-    const line = listenFailure(error, 'E2E_PORT', port)
-    throw line ? new ConfigError(`the demo mall of worker ${slot + 1}: ${line}`) : error
+    const line = listenFailure(error, portVariable, port)
+    throw line ? new ConfigError(`${label}: ${line}`) : error
   })
   // The address the browser opens: 127.0.0.1, as the server listens on IPv4 only.
   return { ...mall, url: `http://127.0.0.1:${mall.port}` }
+}
+
+/**
+ * Starts the mall of the worker in slot `slot` (Playwright's `parallelIndex`: a worker that replaces a failed one takes
+ * its slot, and its port, after the old one has stopped). Every SMS code is `e2eSmsCode`, so a journey can type it.
+ */
+export function startWorkerMall(slot: number): Promise<MallServer> {
+  return startDemoMall(workerPort(e2eBasePort(), slot), 'E2E_PORT', `the demo mall of worker ${slot + 1}`)
 }
