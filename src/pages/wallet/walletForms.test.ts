@@ -167,6 +167,19 @@ describe('adding a bank card', () => {
     expect(testPlatform().http.sent('/buyer/memberbackcar/bank/add')).toHaveLength(0)
   })
 
+  it('opens the city picker once its list has come, and fills the region from it', async () => {
+    const w = await open(AddBankCardPage, '/pageA/pages/bankcard/addbankcard')
+    expect(w.find('.van-area').exists()).toBe(false)
+    await w.find('[data-test="region"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
+    const picker = w.findComponent({ name: 'van-area' })
+    expect(picker.exists()).toBe(true)
+    picker.vm.$emit('confirm', { selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    await flush()
+    expect((w.find('[data-test="region"] input').element as HTMLInputElement).value).toBe('北京市-北京市-东城区')
+  })
+
   it('says a field rule as a toast when the field loses focus', async () => {
     const w = await open(AddBankCardPage, '/pageA/pages/bankcard/addbankcard')
     await fill(w, { realName: 'Chen' })
