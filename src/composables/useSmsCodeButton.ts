@@ -2,6 +2,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vu
 import { feedback, onPageUnload } from '@/platform'
 import { requestSmsCode, type SmsKind } from '@/api/common'
 import { useSmsCountdown } from './useSmsCountdown'
+import { ownMask } from './pageData'
 
 /** The mask while a code is being asked for. */
 export const SMS_MASK = '正在获取验证码'
@@ -18,11 +19,12 @@ export function useSmsCodeButton(kind: SmsKind, phone: Readonly<Ref<string>>) {
   const sending = ref(false)
   const sentOnce = ref(false)
   let alive = true
+  const mask = ownMask()
 
   function end(): void {
     if (!sending.value) return
     sending.value = false
-    feedback.hideLoading()
+    mask.hide()
   }
 
   if (getCurrentInstance()) {
@@ -51,7 +53,7 @@ export function useSmsCodeButton(kind: SmsKind, phone: Readonly<Ref<string>>) {
     // A second tap while the first request travels is covered by the mask; this is the same guard for code.
     if (sending.value) return
     sending.value = true
-    feedback.showLoading({ title: SMS_MASK, mask: true })
+    mask.show({ title: SMS_MASK, mask: true })
     let answered = true
     try {
       await requestSmsCode(kind, phone.value)

@@ -312,6 +312,21 @@ describe.each(PAGES)('$name page', (c) => {
       expect(useUserStore().loginStatus).toBe(true)
     })
 
+    it.each<[string, FakeAnswer]>([
+      ['a server error', fail(500)],
+      ['a time-out', 'timeout'],
+    ])('closes only its own mask: a mask put up meanwhile outlives the sign-in failing with %s', async (_, answer) => {
+      const slow = deferred()
+      tp().http.on('POST', SIGN_IN, () => slow.answer)
+      const p = await filledForm(c)
+      await submit(p)
+      const next = tp().feedback.showLoading({ title: '加载中...' })
+      slow.release(answer)
+      await flush()
+      expect(tp().feedback.loading?.title).toBe('加载中...')
+      tp().feedback.hideLoading(next)
+    })
+
     it('takes its mask away and does not relaunch when the page closes during the pause', async () => {
       tp().http.on('POST', SIGN_IN, ok(TOKENS)).on('GET', MEMBER, ok(NEW_MEMBER))
       const p = await filledForm(c)

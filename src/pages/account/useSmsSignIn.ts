@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { feedback, nav, storage } from '@/platform'
 import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { useWrite } from '@/composables/pageData'
+import { ownMask, useWrite } from '@/composables/pageData'
 import type { Member } from '@/api/types'
 import { requestSmsCode, type SmsKind } from '@/api/common'
 import { fetchMember, smsLogin, type SmsLoginParams } from '@/api/member'
@@ -92,7 +92,9 @@ export function useSmsSignIn(mode: SignInMode) {
       if (error instanceof SignInIncomplete) toast(INCOMPLETE_MESSAGE)
     },
   })
-  /** Our "登录中" mask is still up during the pause after sign-in. */
+  /** The "登录中" mask: this form closes it, never a mask that has taken its place. */
+  const mask = ownMask()
+  /** The mask is still up during the pause after sign-in. */
   let maskUp = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -108,7 +110,7 @@ export function useSmsSignIn(mode: SignInMode) {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     // Leaving during the success pause must not leave the mask over the next page.
-    if (maskUp) feedback.hideLoading()
+    if (maskUp) mask.hide()
   })
 
   function sendCode(): void {
@@ -146,7 +148,7 @@ export function useSmsSignIn(mode: SignInMode) {
       feedback.toast({ title: '请先同意用户协议', icon: 'none', duration: 1500, mask: true })
       return
     }
-    feedback.showLoading({ title: settingsOfMode.loadingTitle, mask: true })
+    mask.show({ title: settingsOfMode.loadingTitle, mask: true })
     const params: SmsLoginParams = { mobile: userphone.value, code: xcode.value, referralCodeBy: yqcode.value }
     if (settingsOfMode.sendsUsername) params.username = userphone.value
     const signedIn = await signIn.run(
@@ -168,7 +170,7 @@ export function useSmsSignIn(mode: SignInMode) {
     )
     // Whatever the failure, the mask goes and the form stays as typed. (A toast that has taken the mask's
     // place stays: hiding the mask leaves it alone.)
-    if (!signedIn) feedback.hideLoading()
+    if (!signedIn) mask.hide()
   }
 
   /** Signed in: the mask stays a moment, then the success toast, then the app starts again at home. */
@@ -177,10 +179,9 @@ export function useSmsSignIn(mode: SignInMode) {
     maskUp = true
     later(SUCCESS_DELAY_MS, () => {
       maskUp = false
-      feedback.hideLoading()
+      mask.hide()
       feedback.toast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
       later(SUCCESS_TOAST_MS + AFTER_TOAST_MS, () => {
-        feedback.hideLoading()
         // Every sign-in ends on the home page; the page the guard refused is not reopened.
         void nav.relaunch(ROUTES.home)
       })

@@ -1,50 +1,78 @@
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { buildUrl, feedback, nav, onPageLoad, onPageShow, onPageUnload, storage } from '@/platform'
 import { deleteAddress, fetchAddresses, fetchDefaultAddress, setDefaultAddress, setTradeAddress, type Address } from '@/api/address'
 import type { CartFlag, CartType } from '@/api/cart'
 import { fetchMember } from '@/api/member'
 import { fetchDefaultRealName, fetchRealNames, verifyRealName, type AuditStatus } from '@/api/realName'
 import { applyCoupon, createTrade, fetchCheckedTrade, type CheckedTrade, type TradeCoupon, type TradeGroup, type TradeRemark } from '@/api/trade'
-import { useLoad, useWrite, type Load, type Write } from '@/composables/pageData'
+import { useLoad, useWrite } from '@/composables/pageData'
 import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { couponRowText, realNameFailure, submitStep, tradeWayOf, type CouponChoice, type ShownAddress } from './confirmRules'
 
-/** What order confirmation draws and what its pieces and sheets are bound to. */
-export interface OrderConfirmation {
-  /** The confirmation screen; false while the address screen is up. */
-  showConfirm: Ref<boolean>
-  tradeGroups: Ref<TradeGroup[]>
-  flowPrice: Ref<number | string>
-  usableCoupons: Ref<TradeCoupon[]>
+/** The trade the back end has assembled, its coupon and the remarks: what the goods cards, the coupon row and sheet draw. */
+export interface ConfirmTrade {
+  tradeGroups: TradeGroup[]
+  flowPrice: number | string
+  usableCoupons: TradeCoupon[]
   /** One remark entry per store of the first trade answer. */
-  remarks: Ref<TradeRemark[]>
+  remarks: TradeRemark[]
+  couponRow: { text: string; muted: boolean }
+  showCouponSheet: boolean
+  /** An answer of the trade has been shown: until then nothing says there are no coupons, and nothing can be ordered. */
+  readonly loaded: boolean
+  /** A trade request is out. */
+  readonly loading: boolean
+  /** The first trade load failed with nothing shown: the page offers to load it again. */
+  readonly failed: boolean
+  /** A coupon is being applied. */
+  readonly couponBusy: boolean
+  loadTrade(buildRemarks?: boolean): void
+  setRemark(k: number, text: string): void
+  useTicket(coupon: TradeCoupon): Promise<void>
+}
+
+/** The delivery address: the card on the confirmation screen and the address screen inside the page. */
+export interface ConfirmAddress {
+  /** The confirmation screen; false while the address screen is up. */
+  showConfirm: boolean
   /** The address the card shows and the trade is sent to. */
   shownAddress: ShownAddress
   /** No default address and none in the list: the card invites the shopper to add one. */
-  addressEmpty: ComputedRef<boolean>
-  addressList: Ref<Address[]>
-  isVip: Ref<CartFlag>
-  realName: Ref<string>
-  identityNo: Ref<string>
-  showCouponSheet: Ref<boolean>
-  showRealName: Ref<boolean>
-  couponRow: ComputedRef<{ text: string; muted: boolean }>
-  tradeLoad: Load
-  couponWrite: Write
-  tradeWrite: Write
-  realNameWrite: Write
-  loadTrade(buildRemarks?: boolean): void
-  setRemark(k: number, text: string): void
-  leave(): void
-  useTicket(coupon: TradeCoupon): Promise<void>
+  readonly addressEmpty: boolean
+  addressList: Address[]
   pickAddress(address: Address): void
   makeDefault(address: Address): void
   removeAddress(address: Address): Promise<void>
   addAddress(): void
   editAddress(address: Address): void
-  submit(): void
+}
+
+/** The member's card state (the member prices) and the real-name pop-up. */
+export interface ConfirmMember {
+  isVip: CartFlag
+  realName: string
+  identityNo: string
+  showRealName: boolean
+  /** The real-name check is on its way. */
+  readonly busy: boolean
   submitRealName(): Promise<void>
+}
+
+/** "提交订单" and the way out. */
+export interface ConfirmOrder {
+  /** The trade is being created. */
+  readonly busy: boolean
+  submit(): void
+  leave(): void
+}
+
+/** What order confirmation draws and what its pieces and sheets are bound to, one reactive object per part. */
+export interface OrderConfirmation {
+  trade: ConfirmTrade
+  address: ConfirmAddress
+  member: ConfirmMember
+  order: ConfirmOrder
 }
 
 const noCoupon = (): CouponChoice => ({ type: '', price: '', discount: '' })
@@ -281,34 +309,33 @@ export function useOrderConfirmation(): OrderConfirmation {
   onPageUnload(() => storage.remove(STORAGE_KEYS.buyNow))
 
   return {
-    showConfirm,
-    tradeGroups,
-    flowPrice,
-    usableCoupons,
-    remarks,
-    shownAddress,
-    addressEmpty,
-    addressList,
-    isVip,
-    realName,
-    identityNo,
-    showCouponSheet,
-    showRealName,
-    couponRow,
-    tradeLoad,
-    couponWrite,
-    tradeWrite,
-    realNameWrite,
-    loadTrade,
-    setRemark,
-    leave,
-    useTicket,
-    pickAddress,
-    makeDefault,
-    removeAddress,
-    addAddress,
-    editAddress,
-    submit,
-    submitRealName,
+    trade: reactive({
+      tradeGroups,
+      flowPrice,
+      usableCoupons,
+      remarks,
+      couponRow,
+      showCouponSheet,
+      loaded: tradeLoad.loaded,
+      loading: tradeLoad.pending,
+      failed: tradeLoad.failed,
+      couponBusy: couponWrite.busy,
+      loadTrade,
+      setRemark,
+      useTicket,
+    }),
+    address: reactive({
+      showConfirm,
+      shownAddress,
+      addressEmpty,
+      addressList,
+      pickAddress,
+      makeDefault,
+      removeAddress,
+      addAddress,
+      editAddress,
+    }),
+    member: reactive({ isVip, realName, identityNo, showRealName, busy: realNameWrite.busy, submitRealName }),
+    order: reactive({ busy: tradeWrite.busy, submit, leave }),
   }
 }

@@ -250,4 +250,18 @@ describe('order list: cards and actions', () => {
     await flush()
     expect(listRequests()).toHaveLength(2)
   })
+
+  it('a deletion answered after another mask has come up closes only its own mask', async () => {
+    scriptOrders({ ALL: [order('C', 'CANCELLED')] })
+    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const answer = deferred()
+    http().once('DELETE', '/buyer/orders/C', () => answer.answer)
+    await cards(page)[0]!.find('[data-test="action-delete"]').trigger('click')
+    await flush()
+    const next = feedback().showLoading({ title: '加载中...' })
+    answer.release(fail(500))
+    await flush()
+    expect(feedback().loading?.title).toBe('加载中...')
+    feedback().hideLoading(next)
+  })
 })

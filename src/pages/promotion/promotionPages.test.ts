@@ -152,6 +152,24 @@ describe('推广游客', () => {
     expect(platform.feedback.toasts.at(-1)?.title).toMatch(/失败，请稍后再试$/)
     expect(platform.album.saved).toHaveLength(0)
   })
+  it('closes only its own "绘制中": a mask put up while the poster is drawn stays', async () => {
+    const platform = testPlatform()
+    platform.http.on('GET', '/buyer/members', ok(member))
+    platform.http.on('GET', '/buyer/mini-program/mp/unlimited', ok('AAAA'))
+    let finish!: () => void
+    ;(platform.drawing as OffscreenDrawing).drawToJpeg = () => new Promise<Blob>((resolve) => (finish = () => resolve(new Blob())))
+    // The shopper cancels the album's question: nothing is said, so the mask on screen shows what the page closed.
+    platform.album.saveImage = async () => false
+    const page = await mountPage(PromotionCentrePage, ROUTES.promotionCentre)
+    await flush()
+    await page.wrapper.find('[data-test="save"]').trigger('click')
+    await flush()
+    const next = platform.feedback.showLoading({ title: '加载中...' })
+    finish()
+    await flush()
+    expect(platform.feedback.loading?.title).toBe('加载中...')
+    platform.feedback.hideLoading(next)
+  })
 })
 
 describe('goods poster', () => {

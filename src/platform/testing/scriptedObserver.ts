@@ -1,21 +1,14 @@
+import { ScriptedWatcher } from './scriptedWatcher'
+
 /** An IntersectionObserver stand-in that lets a test say when elements come near the screen. */
-export class ScriptedObserver {
+export class ScriptedObserver extends ScriptedWatcher<IntersectionObserverCallback> {
   static all: ScriptedObserver[] = []
-  readonly observed = new Set<Element>()
   constructor(
-    readonly callback: IntersectionObserverCallback,
+    callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
+    super(callback)
     ScriptedObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.observed.add(el)
-  }
-  unobserve(el: Element) {
-    this.observed.delete(el)
-  }
-  disconnect() {
-    this.observed.clear()
   }
   /** Reports every observed element as within the margin. */
   comeNear() {
@@ -23,4 +16,3 @@ export class ScriptedObserver {
     this.callback(entries, this as unknown as IntersectionObserver)
   }
 }
-

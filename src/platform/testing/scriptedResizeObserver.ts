@@ -1,18 +1,11 @@
+import { ScriptedWatcher } from './scriptedWatcher'
+
 /** A ResizeObserver stand-in that lets a test say when the watched elements change size. */
-export class ScriptedResizeObserver {
+export class ScriptedResizeObserver extends ScriptedWatcher<ResizeObserverCallback> {
   static all: ScriptedResizeObserver[] = []
-  readonly observed = new Set<Element>()
-  constructor(readonly callback: ResizeObserverCallback) {
+  constructor(callback: ResizeObserverCallback) {
+    super(callback)
     ScriptedResizeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.observed.add(el)
-  }
-  unobserve(el: Element) {
-    this.observed.delete(el)
-  }
-  disconnect() {
-    this.observed.clear()
   }
   /** Reports every element still watched, by any observer, as resized. */
   static resizeAll() {
