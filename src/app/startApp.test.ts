@@ -49,7 +49,7 @@ describe('cold start', () => {
     appUpdate.announce()
     await vi.waitFor(() => expect(app.el.querySelector('[data-app-update]')?.textContent).toContain('更新'))
     // A page over the tabs may hold a form or a purchase: no notice there.
-    await app.runtime.push(ROUTES.privacyPolicy)
+    await app.runtime.open('privacyPolicy')
     await app.runtime.idle()
     await flush()
     expect(app.routes()).toEqual([ROUTES.home, ROUTES.privacyPolicy])
