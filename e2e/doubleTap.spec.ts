@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 import { CASHIER, counter, ORDER_LIST, orderCards } from './support/orders'
+import { pathOf } from './support/constants'
 
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+const DETAIL = pathOf('productDetail')
 const WECHAT_PAY = '/buyer/cashier/pay/HSTYPAY/MP'
 /** Longer than a page takes to settle after it came on top: a tap after it counts. */
 const SETTLED_MS = 600
@@ -88,13 +89,13 @@ test('a double tap on a listing card opens one product detail', async ({ page })
   await signInDirectly(page, '13800138000')
   await page.goto('/')
   await page.locator('[data-tab-bar]').getByText('分类', { exact: true }).click()
-  await expectTopRoute(page, '/pages/class/class')
+  await expectTopRoute(page, pathOf('categories'))
   const tab = topPage(page)
   await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
   await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
   await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shoplist')
+  await expectTopRoute(page, pathOf('categoryGoods'))
   const cards = topPage(page).locator('[data-goods-card]')
   await expect(cards).toHaveCount(20)
   const before = await opened(page, DETAIL)

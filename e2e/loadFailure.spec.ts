@@ -1,13 +1,14 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
 import { CASHIER, ORDER_LIST, orderCards } from './support/orders'
+import { PAGES, pathOf } from './support/constants'
 
 // A first load that fails: the page says so and offers "重新加载", never an empty state it was not told of;
 // what cannot be shown cannot be bought. The faults are the demo mall's, on the first request only.
 
-const RESULTS = '/pageA/pages/shoplist/shoplistSearch'
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
-const CART = '/pages/shopCar/shopCar'
+const RESULTS = PAGES.searchResults.path
+const DETAIL = pathOf('productDetail')
+const CART = pathOf('cart')
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)

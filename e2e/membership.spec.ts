@@ -4,7 +4,7 @@ import { PNG } from 'pngjs'
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
-import { ROUTES } from './support/constants'
+import { pathOf, ROUTES } from './support/constants'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -170,7 +170,7 @@ for (const width of [375, 414]) {
     expectColour(poster, 187.5 * s, 112.5 * s, GREEN, 'the avatar')
     expectColour(poster, 166.5 * s, 91.5 * s, [255, 90, 110], 'the avatar clipped to its circle')
     const code = qrIn(poster, 263 * s, 473 * s, 74 * s, 74 * s)
-    expect(code).toMatch(/\/pages\/login\/login\?scene=s[0-9a-f]{12}$/)
+    expect(code).toMatch(new RegExp(`${pathOf('login')}\\?scene=s[0-9a-f]{12}$`))
     if (SHOTS) {
       await page.setContent(`<img src="data:image/jpeg;base64,${jpeg.encode({ ...poster, data: Buffer.from(poster.data) }, 90).data.toString('base64')}" style="width:100%">`)
       await page.screenshot({ path: `${SHOTS}/invitation-poster-${width}.png`, fullPage: true })
@@ -250,7 +250,7 @@ for (const width of [375, 414]) {
     expectColour(picture, 15 * s + 6, top + 50, [43, 43, 43], 'the bar’s label')
     expectColour(picture, 15 * s + 300 * s, top + 50, [245, 215, 166], 'the bar')
     const code = qrIn(picture, 260 * s, top + 123, 90, 90)
-    expect(code).toMatch(/\/pageA\/pages\/shoplist\/shopListDetail\/shopListDetail\?scene=\w+$/)
+    expect(code).toMatch(new RegExp(`${pathOf('productDetail')}\\?scene=\\w+$`))
     // The price writes red in bold above the bar.
     let red = false
     for (let x = 15 * s; x < 15 * s + 80 && !red; x += 0.5)

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
 import { buyNowToCashier, CASHIER, counter, ORDER_LIST, orderCards, payByWeChat, setShipDelay } from './support/orders'
+import { PAGES, pathOf } from './support/constants'
 
 const SHOTS = process.env.E2E_SHOTS
 async function shot(page: Page, name: string) {
@@ -38,7 +39,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await shot(page, 'list-shipped')
   await orderCards(page).first().locator('[data-test="track"]').click()
 
-  await expectTopRoute(page, '/pageA/pages/logistics/logisticsInfo')
+  await expectTopRoute(page, PAGES.logisticsDetail.path)
   const tracking = topPage(page)
   await expect(tracking.locator('[data-test="carrier"]')).toHaveText('顺丰速运')
   await expect(tracking.locator('[data-test="nu"]')).toHaveText(/^SF\d+$/)
@@ -54,7 +55,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await page.goBack()
   await expectTopRoute(page, ORDER_LIST)
   await orderCards(page).first().locator('[data-test="order-item"]').first().click()
-  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectTopRoute(page, PAGES.orderDetail.path)
   const details = topPage(page)
   await expect(details.locator('[data-test="info"]')).toContainText(`订单编号：${sn}`)
   await expect(details.locator('[data-test="info"]')).toContainText('支付方式：微信支付')
@@ -76,7 +77,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await injectFault(page, { path: `/buyer/orders/${sn}/receiving`, delay: 800, times: 1 })
   await sheet.locator('[data-test="receipt-confirm"]').dblclick()
 
-  await expectTopRoute(page, '/pageA/pages/myorder/good')
+  await expectTopRoute(page, pathOf('receiptConfirmed'))
   expect(receipts()).toBe(2)
   const success = topPage(page)
   await expect(success.getByText('交易成功')).toBeVisible()
@@ -85,7 +86,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
 
   // Back: the details as they were loaded; the mall has the order completed.
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectTopRoute(page, PAGES.orderDetail.path)
   await expect(page.locator('[data-test="receipt-sheet"]')).toBeHidden()
   const status = await page.request.post(`/__mall/orders/${sn}/status`, { data: { status: 'COMPLETED' } })
   expect(status.ok()).toBeTruthy()

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user'
 import type { SkuDetail } from '@/api/goods'
 import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import ProductDetailPage from './ProductDetailPage.vue'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const ROUTE = ROUTES.productDetail
@@ -575,7 +575,7 @@ describe('slow writes', () => {
     await vi.advanceTimersByTimeAsync(1000)
 
     expect(cartPosts()).toHaveLength(1)
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('orderConfirm')])
     expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dayFromToday, fail, flush, mountPage, ok, monthFromToday, testPlatform, todayAt } from '@/platform/testing'
 import type { OffscreenDrawing } from '@/platform'
-import { ROUTES } from '@/config/routes'
+import { pathOf, ROUTES } from '@/config/routes'
 import { settings } from '@/config/settings'
 import MyPromotionPage from './MyPromotionPage.vue'
 import MySharesPage from './MySharesPage.vue'
@@ -106,7 +106,7 @@ describe('推广游客', () => {
     await flush()
     const [first, second] = http.requests
     expect(first!.url).toMatch(/\/buyer\/members$/)
-    expect(second!.data).toEqual({ page: 'pages/login/login', scene: '{"scene":"MV8K2Q"}' })
+    expect(second!.data).toEqual({ page: pathOf('login').slice(1), scene: '{"scene":"MV8K2Q"}' })
     expect(second!.headers).not.toHaveProperty('uuid')
     expect(page.wrapper.find('[data-test="scene-code"]').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
     expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(settings().defaultAvatarPicture)
@@ -174,7 +174,7 @@ describe('goods poster', () => {
     // The preview shows the name whole.
     expect(page.wrapper.find('[data-test="goods-name"]').text()).toBe('一'.repeat(26))
     const code = http.sent('/buyer/mini-program/mp/unlimited')[0]!
-    expect(code.data).toEqual({ page: 'pageA/pages/shoplist/shopListDetail/shopListDetail', scene: '{"goodsId":"1736","skuId":"1737","scene":"MV8K2Q"}' })
+    expect(code.data).toEqual({ page: pathOf('productDetail').slice(1), scene: '{"goodsId":"1736","skuId":"1737","scene":"MV8K2Q"}' })
     expect(code.headers).toHaveProperty('uuid')
     expect(testPlatform().feedback.loadings.map((l) => l.title)).toEqual(['绘制中'])
     expect(testPlatform().feedback.loading).toBeNull()

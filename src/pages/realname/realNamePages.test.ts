@@ -6,10 +6,11 @@ import type { RealNameRecord } from '@/api/realName'
 import RealNameListPage from './RealNameListPage.vue'
 import RealNameFormPage from './RealNameFormPage.vue'
 import { maskIdentityNo } from './realNameRules'
+import { pathOf } from '@/config/routes'
 
 const LIST = '/buyer/member/auth'
-const LIST_ROUTE = '/pageA/pages/realName/realName'
-const FORM_ROUTE = '/pageA/pages/realName/realNameDetails/realNameDetails'
+const LIST_ROUTE = pathOf('realNameList')
+const FORM_ROUTE = pathOf('realNameForm')
 
 const record = (n: number, over: Partial<RealNameRecord> = {}): RealNameRecord => ({
   id: `R${n}`,
@@ -229,7 +230,7 @@ describe('real-name records: the form', () => {
     expect(feedback().toasts.at(-1)).toMatchObject({ title: '实名认证成功', icon: 'success', duration: 1500 })
     expect(testPlatform().nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
   })
 
   it('edits a record: fills every field and picture, saves with PUT and the id', async () => {

@@ -76,10 +76,10 @@ describe('navigation service: hooks', () => {
     h.nav.back()
     await h.nav.byAddress.relaunch(HOME)
     expect(seen).toEqual([
-      ['push', 'pages/index/index', LIST.slice(1), { s: '中' }],
+      ['push', HOME.slice(1), LIST.slice(1), { s: '中' }],
       ['redirect', LIST.slice(1), DETAIL.slice(1), {}],
-      ['push', 'pages/class/class', LIST.slice(1), {}],
-      ['relaunch', 'pages/class/class', 'pages/index/index', {}],
+      ['push', CLASS.slice(1), LIST.slice(1), {}],
+      ['relaunch', CLASS.slice(1), HOME.slice(1), {}],
     ])
     remove()
     await h.nav.byAddress.push(LIST)
