@@ -4,7 +4,6 @@ import { pathOf } from './support/constants'
 
 // 陈一鸣 (13700137000): no member card, an empty cart, no addresses and no real-name record.
 const SHOPPER = '13700137000'
-const DETAIL = pathOf('productDetail')
 // Goods 2 (面膜, 日韩美妆馆) and goods 6 (爽肤水, 欧洲精品馆), each in its first 规格.
 const MASK = { goodsId: '1736000000000000002', skuId: '1737000000000000020' }
 const TONER = { goodsId: '1736000000000000006', skuId: '1737000000000000060' }
@@ -15,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 async function addToCart(page: Page, goods: { goodsId: string; skuId: string }): Promise<void> {
-  await page.goto(`${DETAIL}?goodsId=${goods.goodsId}&skuId=${goods.skuId}`)
+  await page.goto(pathOf('productDetail', { goodsId: goods.goodsId, skuId: goods.skuId }))
   const detail = topPage(page)
   await detail.locator('[data-test="add"]').click()
   await detail.locator('[data-test="chip"]').first().click()

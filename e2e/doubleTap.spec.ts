@@ -33,7 +33,7 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 
 test('a double tap on "立即付款" while the cashier\'s code is coming opens one cashier and pays nothing', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   const before = await opened(page, CASHIER)
   const payments = counter(page, 'GET', WECHAT_PAY)
@@ -50,7 +50,7 @@ test('a double tap on "立即付款" while the cashier\'s code is coming opens o
 
 test('with the cashier\'s code already here, the second tap of a double tap on "立即付款" does not land on "确认支付"', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   // A first visit brings the cashier's code and shows where "确认支付" sits.
   await orderCards(page).first().locator('[data-test="action-pay"]').click()

@@ -23,7 +23,7 @@ async function expectNoMask(page: Page): Promise<void> {
 async function firstGoods(page: Page): Promise<{ goodsId: string; skuId: string; url: string }> {
   const res = await page.request.get(`${FEED}?sortByUpdateTime=false&pageNumber=1&pageSize=1`)
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
-  return { goodsId: card.goodsId, skuId: card.id, url: `${DETAIL}?goodsId=${card.goodsId}&skuId=${card.id}` }
+  return { goodsId: card.goodsId, skuId: card.id, url: pathOf('productDetail', { goodsId: card.goodsId, skuId: card.id }) }
 }
 
 /** Scrolls the home feed until the next page has been asked for. */

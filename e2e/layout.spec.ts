@@ -15,7 +15,7 @@ async function openDetail(page: Page): Promise<Locator> {
   await signInDirectly(page, '13700137000')
   const res = await page.request.get('/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=1')
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
-  await page.goto(`${DETAIL}?goodsId=${card.goodsId}&skuId=${card.id}`)
+  await page.goto(pathOf('productDetail', { goodsId: card.goodsId, skuId: card.id }))
   const detail = topPage(page)
   await expect(detail.getByText('免税价').first()).toBeVisible()
   return detail

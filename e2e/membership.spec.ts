@@ -115,7 +115,7 @@ test('buy a member card: the carousel turns, the cashier takes the upgrade, and 
   await page.goto(ROUTES.memberCentre)
   await expect(topPage(page).getByText(/到期$/)).toBeVisible()
   await shot(page, 'member-centre-vip')
-  await page.goto(`${ROUTES.productDetail}?goodsId=1736000000000000002&skuId=1737000000000000020`)
+  await page.goto(pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' }))
   await expect(topPage(page).getByText('已开通')).toBeVisible()
 })
 
@@ -194,7 +194,7 @@ test('复制链接 copies the whole invitation link to the agent web site', asyn
 test('the goods poster from the share sheet: prices and saving, a scene code that scans back to the product', async ({ page }) => {
   await signInDirectly(page, '13800138000')
   // Goods 2: 100 / 89.9.
-  await page.goto(`${ROUTES.productDetail}?goodsId=1736000000000000002&skuId=1737000000000000020`)
+  await page.goto(pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' }))
   const detail = topPage(page)
   await detail.getByText('分享', { exact: true }).click()
   await page.locator('[data-test="share-card"]').click()

@@ -20,7 +20,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await payByWeChat(page)
 
   // The paid order waits under "待发货".
-  await page.goto(`${ORDER_LIST}?status=2`)
+  await page.goto(pathOf('orderList', { status: 2 }))
   const list = topPage(page)
   await expect(orderCards(page)).toHaveCount(1)
   const card = orderCards(page).first()
@@ -110,7 +110,7 @@ test('an unpaid order left at the cashier is paid again from the list with order
   await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('¥97.9')
   await payByWeChat(page)
 
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(topPage(page).locator('[data-test="empty"]:visible')).toHaveText('你还没有待付款订单')
   await topPage(page).locator('[data-test="tab"]', { hasText: '待发货' }).click()
   await expect(orderCards(page)).toHaveCount(1)
@@ -118,7 +118,7 @@ test('an unpaid order left at the cashier is paid again from the list with order
 
 test('cancel an unpaid order, then delete it, each with one request for a double tap', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   const sn = (await orderCards(page).first().getAttribute('data-sn'))!
   const cancels = counter(page, 'POST', `/buyer/orders/${sn}/cancel`)
@@ -151,7 +151,7 @@ test('the order list pages 20 + 20 + 5, then says "已加载全部数据"', asyn
     const url = new URL(r.url())
     if (url.pathname === '/buyer/orders') pages.push(url.searchParams.get('pageNumber')!)
   })
-  await page.goto(`${ORDER_LIST}?status=0`)
+  await page.goto(pathOf('orderList', { status: 0 }))
   await expect(orderCards(page)).toHaveCount(20)
   await shot(page, 'list-all')
   for (const count of [40, 45]) {

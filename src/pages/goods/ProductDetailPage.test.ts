@@ -367,7 +367,7 @@ describe('sharing', () => {
 
     expect(page.share?.()).toEqual({
       title: '雪花秀滋阴水 50ml...',
-      path: `${ROUTE}?goodsId=G1&skuId=S1&shareMemberId=M9`,
+      path: pathOf('productDetail', { goodsId: 'G1', skuId: 'S1', shareMemberId: 'M9' }),
       imageUrl: '',
     })
   })
@@ -385,7 +385,7 @@ describe('sharing', () => {
     await flush()
     await tap(wrapper, 'share-friend')
 
-    expect(share.shared.map((p) => p.path)).toEqual([`${ROUTE}?goodsId=G1&skuId=S1&shareMemberId=M9`])
+    expect(share.shared.map((p) => p.path)).toEqual([pathOf('productDetail', { goodsId: 'G1', skuId: 'S1', shareMemberId: 'M9' })])
     expect(feedback.lastToast).toBe('链接已复制')
     expect(wrapper.find('.share-sheet').isVisible()).toBe(false)
   })

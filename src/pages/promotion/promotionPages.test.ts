@@ -217,7 +217,7 @@ describe('goods poster', () => {
 
 describe.each([
   { name: '推广游客', component: () => PromotionCentrePage, route: ROUTES.promotionCentre, failure: '邀请海报加载失败' },
-  { name: 'goods poster', component: () => GoodsPosterPage, route: `${ROUTES.goodsPoster}?goodsId=1736&skuId=1737`, failure: '海报信息加载失败' },
+  { name: 'goods poster', component: () => GoodsPosterPage, route: pathOf('goodsPoster', { goodsId: '1736', skuId: '1737' }), failure: '海报信息加载失败' },
 ])('$name, a scene code that fails after the member came', ({ component, route, failure }) => {
   it('keeps the member shown, says the poster failed, and "重新加载" asks for both again', async () => {
     const { http, feedback } = testPlatform()

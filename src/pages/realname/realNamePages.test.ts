@@ -236,7 +236,7 @@ describe('real-name records: the form', () => {
   it('edits a record: fills every field and picture, saves with PUT and the id', async () => {
     http().on('GET', '/buyer/member/auth/get/R4', ok(record(4, { realName: '林晓雨' })))
     http().on('PUT', LIST, ok(null))
-    await open(RealNameFormPage, `${FORM_ROUTE}?id=R4&title=1`)
+    await open(RealNameFormPage, pathOf('realNameForm', { id: 'R4', title: 1 }))
     expect(http().sent('/buyer/member/auth/get/R4').map(data)).toEqual([{ id: 'R4' }])
     expect(tileSources()).toEqual(['/f.jpg', '/b.jpg', '/c.jpg'])
     await tap('[data-save]')
@@ -256,7 +256,7 @@ describe('real-name records: the form', () => {
 
   it('a record that failed to load shows "实名信息加载失败", not an empty form; "重新加载" fills it', async () => {
     http().on('GET', '/buyer/member/auth/get/R4', fail(500))
-    await open(RealNameFormPage, `${FORM_ROUTE}?id=R4&title=1`)
+    await open(RealNameFormPage, pathOf('realNameForm', { id: 'R4', title: 1 }))
     expect(page!.wrapper.find('[data-load-failure]').text()).toContain('实名信息加载失败')
     expect(page!.wrapper.find('[data-field="username"]').exists()).toBe(false)
     expect(page!.wrapper.find('[data-save]').exists()).toBe(false)
