@@ -100,8 +100,6 @@ export const PAGES = {
 
 export type PageName = keyof typeof PAGES
 export type Route = (typeof PAGES)[PageName]['path']
-/** @deprecated the page names are `PageName` */
-export type RouteName = PageName
 
 type Kinds<N extends PageName> = (typeof PAGES)[N]['query']
 type RequiredKeys<Q> = { [K in keyof Q]: Q[K] extends 'text' ? K : never }[keyof Q]
@@ -132,11 +130,6 @@ export type QueryOf<N extends PageName> = { readonly [K in keyof Kinds<N>]: Read
 /** Every page's path by name. */
 export const ROUTES = Object.fromEntries(Object.entries(PAGES).map(([name, spec]) => [name, spec.path])) as {
   readonly [N in PageName]: (typeof PAGES)[N]['path']
-}
-
-/** Whether `name` is a page of the table. */
-export function isPageName(name: string): name is PageName {
-  return Object.hasOwn(PAGES, name)
 }
 
 /**
