@@ -18,90 +18,90 @@ export interface PageSpec {
   readonly path: string
   /** The page's title; for the few pages that name none, a short name of the screen. */
   readonly title: string
-  /** The keys the page reads from its query. */
-  readonly query: Readonly<Record<string, QueryKind>>
+  /** The keys the page reads from its query; none when absent. */
+  readonly query?: Readonly<Record<string, QueryKind>>
 }
 
 /** Every page, in registration order; the first is the entry page. */
 export const PAGES = {
-  home: { path: '/pages/index/index', title: '首页', query: {} },
-  login: { path: '/pages/login/login', title: '登录', query: {} },
-  cart: { path: '/pages/shopCar/shopCar', title: '购物车', query: {} },
-  memberCentre: { path: '/pages/mine/mine', title: '我的', query: {} },
-  categories: { path: '/pages/class/class', title: '分类', query: {} },
-  messageCentre: { path: '/pageA/pages/notice/notice', title: '消息中心', query: {} },
-  notificationList: { path: '/pageA/pages/notice/message', title: '通知消息', query: {} },
+  home: { path: '/pages/index/index', title: '首页' },
+  login: { path: '/pages/login/login', title: '登录' },
+  cart: { path: '/pages/shopCar/shopCar', title: '购物车' },
+  memberCentre: { path: '/pages/mine/mine', title: '我的' },
+  categories: { path: '/pages/class/class', title: '分类' },
+  messageCentre: { path: '/pageA/pages/notice/notice', title: '消息中心' },
+  notificationList: { path: '/pageA/pages/notice/message', title: '通知消息' },
   memberCard: { path: '/pageA/pages/vipCard/vipCard', title: '会员中心', query: { current: 'int?' } },
   brandZone: { path: '/pageA/pages/index/brandZone', title: '品牌馆', query: { id: 'text' } },
-  countryZone: { path: '/pageA/pages/index/countries', title: '国家馆', query: {} },
+  countryZone: { path: '/pageA/pages/index/countries', title: '国家馆' },
   orderConfirm: { path: '/pageA/pages/confirmOrder/confirmOrder', title: '确认订单', query: { a: 'int?' } },
   categoryGoods: { path: '/pageA/pages/shoplist/shoplist', title: '商品列表', query: { name: 'text?', id: 'text?', id2: 'text?' } },
-  personalInfo: { path: '/pageA/pages/infor/infor', title: '个人信息', query: {} },
-  nickname: { path: '/pageA/pages/nickname/nickname', title: '昵称', query: {} },
-  accountManagement: { path: '/pageA/pages/number/number', title: '账号管理', query: {} },
-  securityCheck: { path: '/pageA/pages/security/security', title: '安全检测', query: {} },
-  myPhone: { path: '/pageA/pages/security/myphone', title: '我的手机号', query: {} },
-  changePhone: { path: '/pageA/pages/security/xgphone', title: '修改手机', query: {} },
-  addressBook: { path: '/pageA/pages/address/address', title: '收货地址', query: {} },
+  personalInfo: { path: '/pageA/pages/infor/infor', title: '个人信息' },
+  nickname: { path: '/pageA/pages/nickname/nickname', title: '昵称' },
+  accountManagement: { path: '/pageA/pages/number/number', title: '账号管理' },
+  securityCheck: { path: '/pageA/pages/security/security', title: '安全检测' },
+  myPhone: { path: '/pageA/pages/security/myphone', title: '我的手机号' },
+  changePhone: { path: '/pageA/pages/security/xgphone', title: '修改手机' },
+  addressBook: { path: '/pageA/pages/address/address', title: '收货地址' },
   newAddress: { path: '/pageA/pages/address/newaddress', title: '新增收货地址', query: { id: 'text?', title: 'text?' } },
-  interest: { path: '/pageA/pages/interest/interest', title: '选择兴趣类别', query: {} },
-  settings: { path: '/pageA/pages/seting/seting', title: '设置', query: {} },
+  interest: { path: '/pageA/pages/interest/interest', title: '选择兴趣类别' },
+  settings: { path: '/pageA/pages/seting/seting', title: '设置' },
   orderList: { path: '/pageA/pages/myorder/myorder', title: '我的订单', query: { status: 'int?' } },
-  balance: { path: '/pageA/pages/mybalance/mybalance', title: '用户余额', query: {} },
-  promotionCentre: { path: '/pageA/pages/extensionvip/extensionvip', title: '推广游客', query: {} },
-  myShares: { path: '/pageA/pages/myshare/myshare', title: '我的分享', query: {} },
+  balance: { path: '/pageA/pages/mybalance/mybalance', title: '用户余额' },
+  promotionCentre: { path: '/pageA/pages/extensionvip/extensionvip', title: '推广游客' },
+  myShares: { path: '/pageA/pages/myshare/myshare', title: '我的分享' },
   productDetail: { path: '/pageA/pages/shoplist/shopListDetail/shopListDetail', title: '产品详情', query: { goodsId: 'text?', skuId: 'text?', scene: 'text?', shareMemberId: 'text?' } },
   cashier: { path: '/pageA/pages/pay/pay', title: '收银台', query: { sn: 'text', orderType: 'text?' } },
-  coupons: { path: '/pageA/pages/coupon/coupon', title: '优惠券', query: {} },
-  activities: { path: '/pageA/pages/activities/activities', title: '活动精选', query: {} },
-  logistics: { path: '/pageA/pages/logistics/logistics', title: '物流售后', query: {} },
+  coupons: { path: '/pageA/pages/coupon/coupon', title: '优惠券' },
+  activities: { path: '/pageA/pages/activities/activities', title: '活动精选' },
+  logistics: { path: '/pageA/pages/logistics/logistics', title: '物流售后' },
   logisticsDetail: { path: '/pageA/pages/logistics/logisticsInfo', title: '物流详情', query: { orderSn: 'text', skuId: 'text', logisticsName: 'text?' } },
-  feedbackList: { path: '/pageA/pages/feedback/feedback', title: '我要反馈', query: {} },
-  feedbackForm: { path: '/pageA/pages/feedback/myfeedback', title: '我要反馈', query: {} },
-  about: { path: '/pageA/pages/about/about', title: '关于Mirevo', query: {} },
+  feedbackList: { path: '/pageA/pages/feedback/feedback', title: '我要反馈' },
+  feedbackForm: { path: '/pageA/pages/feedback/myfeedback', title: '我要反馈' },
+  about: { path: '/pageA/pages/about/about', title: '关于Mirevo' },
   withdrawal: { path: '/pageA/pages/bankCardDetail/bankCardDetail', title: '提现', query: { type: 'text?' } },
-  realNameList: { path: '/pageA/pages/realName/realName', title: '实名认证', query: {} },
+  realNameList: { path: '/pageA/pages/realName/realName', title: '实名认证' },
   realNameForm: { path: '/pageA/pages/realName/realNameDetails/realNameDetails', title: '实名认证', query: { id: 'text?', title: 'int?' } },
-  favourites: { path: '/pageA/pages/shouCang/shouCang', title: '我的收藏', query: {} },
-  footprints: { path: '/pageA/pages/zuJi/zuJi', title: '我的足迹', query: {} },
-  myPromotion: { path: '/pageA/pages/tgvip/tgvip', title: '我的推广', query: {} },
-  bankCards: { path: '/pageA/pages/bankcard/bankcard', title: '我的银行卡', query: {} },
-  search: { path: '/pageA/pages/search/search', title: '搜索', query: {} },
-  addBankCard: { path: '/pageA/pages/bankcard/addbankcard', title: '添加银行卡', query: {} },
-  registerEmpty: { path: '/pageA/pages/index/register', title: '', query: {} },
-  newcomerOffers: { path: '/pageA/pages/newPeople/newPeople', title: '新人专属福利', query: {} },
-  orderAddress: { path: '/pageA/pages/orderAddress/orderAddress', title: '收货地址', query: {} },
-  globalPicks: { path: '/pageA/pages/newPeople/newPeopleB', title: '全球尖货精选', query: {} },
+  favourites: { path: '/pageA/pages/shouCang/shouCang', title: '我的收藏' },
+  footprints: { path: '/pageA/pages/zuJi/zuJi', title: '我的足迹' },
+  myPromotion: { path: '/pageA/pages/tgvip/tgvip', title: '我的推广' },
+  bankCards: { path: '/pageA/pages/bankcard/bankcard', title: '我的银行卡' },
+  search: { path: '/pageA/pages/search/search', title: '搜索' },
+  addBankCard: { path: '/pageA/pages/bankcard/addbankcard', title: '添加银行卡' },
+  registerEmpty: { path: '/pageA/pages/index/register', title: '' },
+  newcomerOffers: { path: '/pageA/pages/newPeople/newPeople', title: '新人专属福利' },
+  orderAddress: { path: '/pageA/pages/orderAddress/orderAddress', title: '收货地址' },
+  globalPicks: { path: '/pageA/pages/newPeople/newPeopleB', title: '全球尖货精选' },
   editAddress: { path: '/pageA/pages/address/editaddress', title: '编辑收货地址', query: { id: 'text?', title: 'text?' } },
-  notificationSettings: { path: '/pageA/pages/oederxq/oederxq', title: '消息通知设置', query: {} },
+  notificationSettings: { path: '/pageA/pages/oederxq/oederxq', title: '消息通知设置' },
   searchResults: { path: '/pageA/pages/shoplist/shoplistSearch', title: '搜索结果', query: { key: 'text' } },
   rootCategory: { path: '/pageA/pages/shoplistTwo/shoplistTwo', title: '分类商品', query: { id: 'text' } },
   orderNewAddress: { path: '/pageA/pages/orderAddress/newaddress', title: '新增收货地址', query: { id: 'text?', title: 'text?' } },
-  accountSecurity: { path: '/pageA/pages/zhanghuanquan/zhanghuanquan', title: '账户安全', query: {} },
-  setWalletPassword: { path: '/pageA/pages/zhanghuanquan/set', title: '设置支付密码', query: {} },
-  changeWalletPassword: { path: '/pageA/pages/zhanghuanquan/xiugai', title: '修改支付密码', query: {} },
-  refund: { path: '/pageA/pages/refund/refund', title: '退款售后', query: {} },
-  refundDetail: { path: '/pageA/pages/refund/redetaile', title: '退款详情', query: {} },
-  paymentSuccess: { path: '/pageA/pages/zhifu/zhifu', title: '支付', query: {} },
-  paymentFailure: { path: '/pageA/pages/zhifu/err', title: '支付', query: {} },
-  guarantee: { path: '/pageA/pages/zhengpinBaozhang/zhengpinBaozhang', title: '正品保障', query: {} },
-  afterSalesPicture: { path: '/pageA/pages/shoplist/tu', title: '产品详情', query: {} },
-  privacyPolicy: { path: '/pageA/pages/about/yinsi', title: '隐私政策', query: {} },
-  termsOfService: { path: '/pageA/pages/about/fuwu', title: '服务条款', query: {} },
-  introduction: { path: '/pageA/pages/about/jianjie', title: 'Mirevo简介', query: {} },
+  accountSecurity: { path: '/pageA/pages/zhanghuanquan/zhanghuanquan', title: '账户安全' },
+  setWalletPassword: { path: '/pageA/pages/zhanghuanquan/set', title: '设置支付密码' },
+  changeWalletPassword: { path: '/pageA/pages/zhanghuanquan/xiugai', title: '修改支付密码' },
+  refund: { path: '/pageA/pages/refund/refund', title: '退款售后' },
+  refundDetail: { path: '/pageA/pages/refund/redetaile', title: '退款详情' },
+  paymentSuccess: { path: '/pageA/pages/zhifu/zhifu', title: '支付' },
+  paymentFailure: { path: '/pageA/pages/zhifu/err', title: '支付' },
+  guarantee: { path: '/pageA/pages/zhengpinBaozhang/zhengpinBaozhang', title: '正品保障' },
+  afterSalesPicture: { path: '/pageA/pages/shoplist/tu', title: '产品详情' },
+  privacyPolicy: { path: '/pageA/pages/about/yinsi', title: '隐私政策' },
+  termsOfService: { path: '/pageA/pages/about/fuwu', title: '服务条款' },
+  introduction: { path: '/pageA/pages/about/jianjie', title: 'Mirevo简介' },
   goodsPoster: { path: '/pageA/pages/kapian/kapian', title: 'Mirevo', query: { price: 'text?', vipPrice: 'text?', goodsName: 'text?', image: 'text?', goodsId: 'text?', skuId: 'text?' } },
   orderDetail: { path: '/pageA/pages/myorder/Orderdetails', title: '订单详情', query: { orderSn: 'text' } },
-  receiptConfirmed: { path: '/pageA/pages/myorder/good', title: '收货成功', query: {} },
-  register: { path: '/pageB/pages/register/register', title: '注册', query: {} },
+  receiptConfirmed: { path: '/pageA/pages/myorder/good', title: '收货成功' },
+  register: { path: '/pageB/pages/register/register', title: '注册' },
   activity: { path: '/pageB/pages/activity/activity', title: '活动', query: { title: 'text', img: 'text', index: 'int?' } },
-  agentUpgrade: { path: '/pageB/pages/cwsj/cwsj', title: '商家信息', query: {} },
-  agentUpgradeForm: { path: '/pageB/pages/cwsj/cwsjB', title: '商家信息', query: {} },
+  agentUpgrade: { path: '/pageB/pages/cwsj/cwsj', title: '商家信息' },
+  agentUpgradeForm: { path: '/pageB/pages/cwsj/cwsjB', title: '商家信息' },
 } as const satisfies Record<string, PageSpec>
 
 export type PageName = keyof typeof PAGES
 export type Route = (typeof PAGES)[PageName]['path']
 
-type Kinds<N extends PageName> = (typeof PAGES)[N]['query']
+type Kinds<N extends PageName> = (typeof PAGES)[N] extends { query: infer Q } ? Q : Record<never, QueryKind>
 type RequiredKeys<Q> = { [K in keyof Q]: Q[K] extends 'text' ? K : never }[keyof Q]
 type OptionalKeys<Q> = Exclude<keyof Q, RequiredKeys<Q>>
 type Written<K> = K extends 'int?' ? number : string
@@ -155,7 +155,7 @@ const WHOLE_NUMBER = /^\d+$/
 /** A page's query as it reads it, from the decoded texts of its address; keys the page does not read are dropped. */
 export function readQuery<N extends PageName>(name: N, texts: Readonly<Record<string, string>>): QueryOf<N> {
   const query: Record<string, string | number | undefined> = {}
-  for (const [key, kind] of Object.entries(PAGES[name].query) as [string, QueryKind][]) {
+  for (const [key, kind] of Object.entries((PAGES[name] as PageSpec).query ?? {}) as [string, QueryKind][]) {
     const text = Object.hasOwn(texts, key) ? texts[key] : undefined
     if (kind === 'text') query[key] = text ?? ''
     else if (kind === 'text?') query[key] = text
