@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { pathOf } from '../src/config/routes'
 
 /** The card holder (cart, favourites, wallet) and the member with 45 orders in every state. */
 export const HOLDER = '13800138000'
@@ -48,7 +49,7 @@ export async function cashierPath(origin: string): Promise<string> {
   const res = await fetch(`${origin}/buyer/orders?tag=WAIT_PAY&pageNumber=1&pageSize=1`, { headers: { accessToken } })
   const [order] = ((await res.json()) as { result: { records: { sn: string }[] } }).result.records
   if (!order) throw new Error('the demo mall has no unpaid order for the cashier')
-  return `/pageA/pages/pay/pay?sn=${order.sn}&orderType=ORDER`
+  return pathOf('cashier', { sn: order.sn, orderType: 'ORDER' })
 }
 
 export async function accessibilityScores(origin: string, debugPort: number, paths: AccessibilityPage[]): Promise<AccessibilityResult[]> {

@@ -2,6 +2,7 @@
 // deep link (bytes beyond the shared entry, LCP), and a listing scrolled after ten pages of 20 cards.
 import type { Browser, Page } from '@playwright/test'
 import { quantileOf, scrollFrameGaps } from './scrollFrames'
+import { PAGES, pathOf } from '../src/config/routes'
 
 export interface RouteTools {
   origin: string
@@ -32,7 +33,7 @@ export async function maskListingPath(origin: string): Promise<string> {
   const [beauty] = await get('/buyer/category/get/root')
   const [skincare] = await get(`/buyer/category/get/${beauty!.id}`)
   const masks = skincare!.children!.find((c) => c.name === '面膜')!
-  return `/pageA/pages/shoplist/shoplist?name=${encodeURIComponent(masks.name)}&id=${masks.id}&id2=${skincare!.id}`
+  return pathOf('categoryGoods', { name: masks.name, id: masks.id, id2: skincare!.id })
 }
 
 /** One route loaded cold: its JS and CSS beyond the shared entry (gzip) and its LCP. */
@@ -84,7 +85,7 @@ export async function listingSmoothness(browser: Browser, path: string, tools: R
     await route.fulfill({ status: 200, headers: { 'Cache-Control': 'no-store' }, json: { success: true, message: 'success', code: 200, result: { content } } })
   })
   await page.goto(tools.origin + path, { waitUntil: 'networkidle' })
-  const scroller = '[data-page-route="/pageA/pages/shoplist/shoplist"]'
+  const scroller = `[data-page-route="${PAGES.categoryGoods.path}"]`
   for (let i = 0; i < 200; i++) {
     const count = await page.locator('[data-goods-card]').count()
     if (count >= pages * 20) break

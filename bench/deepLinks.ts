@@ -2,6 +2,7 @@
 // signed-out shopper, each loaded cold under the profile, its LCP against the floor of its own requests.
 import type { Browser, Page } from '@playwright/test'
 import { signIn, type RouteTools } from './catalogue'
+import { pathOf } from '../src/config/routes'
 
 export interface FloorTools extends RouteTools {
   /** Times each list of addresses fetched together, one list after the other, on a throttled fresh page. */
@@ -20,7 +21,7 @@ export async function productDetailPath(origin: string): Promise<{ path: string;
   const [first] = ((await answer.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records
   if (!first) throw new Error('the demo mall has no goods in its feed')
   return {
-    path: `/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=${first.goodsId}&skuId=${first.id}`,
+    path: pathOf('productDetail', { goodsId: first.goodsId, skuId: first.id }),
     skuRequest: `/buyer/goods/sku/${first.goodsId}/${first.id}`,
   }
 }

@@ -2,6 +2,7 @@
 // the profile's CPU slowdown.
 import type { Browser, Page } from '@playwright/test'
 import { quantileOf, scrollFrameGaps } from './scrollFrames'
+import { PAGES } from '../src/config/routes'
 
 const PAGE_SIZE = 10
 
@@ -56,7 +57,7 @@ export async function feedAtScale(browser: Browser, origin: string, cards: numbe
   const served = await stretchFeed(page, origin, pages)
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
   // Each page scrolls in its own container, the element that carries the page's route.
-  const scroller = '[data-page-route="/pages/index/index"]'
+  const scroller = `[data-page-route="${PAGES.home.path}"]`
   // The feed's columns come with their own code once the feed nears the screen: bring it into view and let its
   // first page be drawn, so that the heap per card counts cards, not that code.
   await page.evaluate((sel) => {

@@ -15,7 +15,7 @@ import { breakdownLines, readBreakdown } from './bundleBreakdown'
 import { feedAtScale } from './feed'
 import { accessibilityScores, BUYER, cashierPath, HOLDER } from './accessibility'
 import { ROUTE_BUDGETS, routeBytes, routeBytesLines } from './routeBudgets'
-import { ROUTES } from '../src/config/routes'
+import { pathOf, ROUTES } from '../src/config/routes'
 
 // Not 4190: browsers and Node's fetch refuse that port (it is on the Fetch standard's list of bad ports).
 const port = Number(process.env.BENCH_PORT ?? 4191)
@@ -218,7 +218,7 @@ try {
   const detail = await productDetailPath(origin)
   const linksOn = async (hostTools: FloorTools) => ({
     productDetail: await deepLinkLoad(browser, detail.path, { tools: hostTools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
-    signIn: await deepLinkLoad(browser, '/pages/login/login', { tools: hostTools, runs: loadRuns, signedIn: false }),
+    signIn: await deepLinkLoad(browser, pathOf('login'), { tools: hostTools, runs: loadRuns, signedIn: false }),
   })
   const routes = routeBytes('dist', load)
   routeBytesText = routeBytesLines(routes)
@@ -257,25 +257,25 @@ try {
   const feed = await feedAtScale(browser, origin, GOALS.feedCards, profile.cpuSlowdown)
   const listing = await maskListingPath(origin)
   const catalogue = {
-    categoriesTab: await routeLoad(browser, '/pages/class/class', tools),
+    categoriesTab: await routeLoad(browser, pathOf('categories'), tools),
     categoryListing: await routeLoad(browser, listing, tools),
     listingAfter10Pages: await listingSmoothness(browser, listing, tools, profile.cpuSlowdown),
   }
   const accessibility = await accessibilityScores(origin, port + 1000, [
     { name: 'home', path: '/', tab: true },
-    { name: 'categories', path: '/pages/class/class', member: HOLDER, tab: true },
+    { name: 'categories', path: pathOf('categories'), member: HOLDER, tab: true },
     { name: 'listing (面膜)', path: listing, member: HOLDER },
     { name: 'product detail', path: detail.path, member: HOLDER },
-    { name: 'cart', path: '/pages/shopCar/shopCar', member: HOLDER, tab: true },
-    { name: 'order confirmation', path: '/pageA/pages/confirmOrder/confirmOrder', member: HOLDER },
+    { name: 'cart', path: pathOf('cart'), member: HOLDER, tab: true },
+    { name: 'order confirmation', path: pathOf('orderConfirm'), member: HOLDER },
     { name: 'cashier', path: cashier, member: BUYER },
-    { name: 'order list', path: '/pageA/pages/myorder/myorder', member: BUYER },
-    { name: 'member centre', path: '/pages/mine/mine', member: HOLDER, tab: true },
-    { name: 'settings', path: '/pageA/pages/seting/seting', member: HOLDER },
-    { name: 'sign-in', path: '/pages/login/login' },
+    { name: 'order list', path: pathOf('orderList'), member: BUYER },
+    { name: 'member centre', path: pathOf('memberCentre'), member: HOLDER, tab: true },
+    { name: 'settings', path: pathOf('settings'), member: HOLDER },
+    { name: 'sign-in', path: pathOf('login') },
   ])
   const report = {
-    route: '/pages/index/index',
+    route: pathOf('home'),
     profile,
     homeRoute: { ...load, jsBudgetBytes: GOALS.homeJsGzipBytes, jsWithinBudget: load.jsGzipBytes <= GOALS.homeJsGzipBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
     baseline: floor,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { pathOf } from './support/constants'
 
 // A 1×1 PNG: the demo mall stores only real raster pictures.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -19,11 +20,11 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test('settings → profile: avatar, sex, nickname → interests → sign-out', async ({ page }) => {
   const { accessToken } = await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/seting/seting')
+  await page.goto(pathOf('settings'))
   await expect(topPage(page).getByText('我的实名认证')).toBeVisible()
   await shot(page, 'settings')
   await topPage(page).getByText('个人信息').click()
-  await expectTopRoute(page, '/pageA/pages/infor/infor')
+  await expectTopRoute(page, pathOf('personalInfo'))
   await expect(topPage(page).getByText('林晓雨')).toBeVisible()
 
   // Avatar from the album: uploaded, then saved.
@@ -42,7 +43,7 @@ test('settings → profile: avatar, sex, nickname → interests → sign-out', a
 
   // Nickname: empty is refused, then saved.
   await topPage(page).getByText('昵称').click()
-  await expectTopRoute(page, '/pageA/pages/nickname/nickname')
+  await expectTopRoute(page, pathOf('nickname'))
   const input = topPage(page).locator('[data-test="nickname-input"]')
   await expect(input).toBeFocused()
   await input.fill('   ')
@@ -51,34 +52,34 @@ test('settings → profile: avatar, sex, nickname → interests → sign-out', a
   await input.fill('小雨的小店')
   await topPage(page).getByText('保存').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/infor/infor')
+  await expectTopRoute(page, pathOf('personalInfo'))
   await expect(topPage(page).locator('[data-test="nickname"]')).toContainText('小雨的小店')
 
   // Interests: a tap, then "确认".
   await topPage(page).getByText('感兴趣的类别').click()
-  await expectTopRoute(page, '/pageA/pages/interest/interest')
+  await expectTopRoute(page, pathOf('interest'))
   await topPage(page).getByText('母婴用品').click()
   await shot(page, 'interest')
   await topPage(page).getByText('确认').click()
   await expect(page.getByText('操作成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/infor/infor')
+  await expectTopRoute(page, pathOf('personalInfo'))
 
   // Back to settings and out: the nickname page left the older personal information page below the new one.
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/infor/infor')
+  await expectTopRoute(page, pathOf('personalInfo'))
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/seting/seting')
+  await expectTopRoute(page, pathOf('settings'))
   await topPage(page).getByText('退出当前账号').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('确定要退出登录么')).toBeVisible()
   await dialog.getByRole('button', { name: '确定', exact: true }).click()
-  await expectTopRoute(page, '/pages/index/index')
+  await expectTopRoute(page, pathOf('home'))
   for (const key of ['userInfo', 'loginStatus', 'accessToken', 'refreshToken', 'uuid']) expect(await deviceValue(page, key), key).toBe('')
 })
 
 test('favourites: 20, the end after an empty second page; edit, 全选 and removal', async ({ page }) => {
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/shouCang/shouCang')
+  await page.goto(pathOf('favourites'))
   const host = topPage(page)
   await expect(host.locator('[data-test="count"]')).toHaveText('20')
   await expect(host.locator('[data-test="entry"]')).toHaveCount(20)
@@ -106,9 +107,9 @@ test('favourites: 20, the end after an empty second page; edit, 全选 and remov
 
 test('feedback with a picture, kept by the mall', async ({ page }) => {
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/feedback/feedback')
+  await page.goto(pathOf('feedbackList'))
   await topPage(page).getByText('Mirevo使用问题').click()
-  await expectTopRoute(page, '/pageA/pages/feedback/myfeedback')
+  await expectTopRoute(page, pathOf('feedbackForm'))
   const host = topPage(page)
   await host.locator('[data-test="switcha"]').click()
   await host.locator('[data-test="text"]').fill('首页图片加载不出来，一直转圈')
@@ -124,18 +125,18 @@ test('feedback with a picture, kept by the mall', async ({ page }) => {
   expect(Object.fromEntries(body)).toMatchObject({ context: '首页图片加载不出来，一直转圈', mobile: '13800138000', type: 'OTHER' })
   expect(body.get('images')).toMatch(/\/common\/upload\/files\/\w+\.png$/)
   await expect(page.getByText('意见提交成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/feedback/feedback')
+  await expectTopRoute(page, pathOf('feedbackList'))
 })
 
 test('the sign-in agreement link opens the privacy policy for a signed-out shopper, sanitised; the introduction runs nothing', async ({ page }) => {
-  await page.goto('/pages/login/login')
+  await page.goto(pathOf('login'))
   await topPage(page).getByText('《用户注册协议》').click()
-  await expectTopRoute(page, '/pageA/pages/about/yinsi')
+  await expectTopRoute(page, pathOf('privacyPolicy'))
   await expect(topPage(page).getByText('Mirevo 隐私政策')).toBeVisible()
   await shot(page, 'privacy')
 
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/about/about')
+  await page.goto(pathOf('about'))
   await expect(topPage(page).getByText('版本1.1.0')).toBeVisible()
   await topPage(page).getByText('Mirevo简介').click()
   await expect(topPage(page).getByText('我们的承诺')).toBeVisible()
@@ -150,7 +151,7 @@ test('the sign-in agreement link opens the privacy policy for a signed-out shopp
 
 test('footprints by day, and one day from the calendar strip', async ({ page }) => {
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/zuJi/zuJi')
+  await page.goto(pathOf('footprints'))
   const host = topPage(page)
   await expect(host.locator('[data-test="group"]').first()).toBeVisible()
   await shot(page, 'footprints')
@@ -159,5 +160,5 @@ test('footprints by day, and one day from the calendar strip', async ({ page }) 
   await expect(today).toHaveAttribute('aria-selected', 'true')
   await expect(host.locator('[data-test="group"]')).toHaveCount(1)
   await host.locator('[data-test="goods"]').first().click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expectTopRoute(page, pathOf('productDetail'))
 })

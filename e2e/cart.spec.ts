@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { pathOf } from './support/constants'
 
 // 陈一鸣 (13700137000): no member card, an empty cart, no addresses and no real-name record.
 const SHOPPER = '13700137000'
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
 // Goods 2 (面膜, 日韩美妆馆) and goods 6 (爽肤水, 欧洲精品馆), each in its first 规格.
 const MASK = { goodsId: '1736000000000000002', skuId: '1737000000000000020' }
 const TONER = { goodsId: '1736000000000000006', skuId: '1737000000000000060' }
@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 async function addToCart(page: Page, goods: { goodsId: string; skuId: string }): Promise<void> {
-  await page.goto(`${DETAIL}?goodsId=${goods.goodsId}&skuId=${goods.skuId}`)
+  await page.goto(pathOf('productDetail', { goodsId: goods.goodsId, skuId: goods.skuId }))
   const detail = topPage(page)
   await detail.locator('[data-test="add"]').click()
   await detail.locator('[data-test="chip"]').first().click()
@@ -28,7 +28,7 @@ test('the cart: two stores, check marks, quantities, a deletion and settling', a
   await addToCart(page, MASK)
   await addToCart(page, TONER)
   await topPage(page).locator('[data-test="cart"]').click()
-  await expectTopRoute(page, '/pages/shopCar/shopCar')
+  await expectTopRoute(page, pathOf('cart'))
   const cart = topPage(page)
 
   await expect(cart.locator('[data-cart-group]')).toHaveCount(2)
@@ -67,19 +67,19 @@ test('the cart: two stores, check marks, quantities, a deletion and settling', a
 
   // Settle: order confirmation opens.
   await cart.locator('[data-settle]').click()
-  await expectTopRoute(page, '/pageA/pages/confirmOrder/confirmOrder')
+  await expectTopRoute(page, pathOf('orderConfirm'))
 })
 
 test('the address book: add with quick locate, edit and make default', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2243, longitude: 121.4468 })
-  await page.goto('/pageA/pages/address/address')
+  await page.goto(pathOf('addressBook'))
   const book = topPage(page)
   await expect(book.locator('[data-address-empty] img')).toBeVisible()
 
   const addOne = async (name: string, detail: string) => {
     await topPage(page).locator('[data-address-add]').click()
-    await expectTopRoute(page, '/pageA/pages/address/newaddress')
+    await expectTopRoute(page, pathOf('newAddress'))
     const form = topPage(page)
     await expect(form.getByText('新增收货地址')).toBeVisible()
     await form.getByPlaceholder('收货人姓名(请填写真实姓名)').fill(name)
@@ -88,7 +88,7 @@ test('the address book: add with quick locate, edit and make default', async ({ 
     await form.getByPlaceholder('详细地址').fill(detail)
     await form.locator('[data-save]').click()
     await expect(page.getByText('地址添加成功')).toBeVisible()
-    await expectTopRoute(page, '/pageA/pages/address/address')
+    await expectTopRoute(page, pathOf('addressBook'))
   }
 
   // The first address, with its region and detail from quick locate.
@@ -108,7 +108,7 @@ test('the address book: add with quick locate, edit and make default', async ({ 
   await page.screenshot({ path: 'test-results/shots/address-form.png' })
   await form.locator('[data-save]').click()
   await expect(page.getByText('地址添加成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/address/address')
+  await expectTopRoute(page, pathOf('addressBook'))
 
   await addOne('陈一·鸣', '长乐路8号')
   const list = topPage(page)
@@ -120,14 +120,14 @@ test('the address book: add with quick locate, edit and make default', async ({ 
 
   // Edit the newest one.
   await newest.locator('[data-address-edit]').click()
-  await expectTopRoute(page, '/pageA/pages/address/newaddress')
+  await expectTopRoute(page, pathOf('newAddress'))
   const edit = topPage(page)
   await expect(edit.getByText('修改收货地址')).toBeVisible()
   await expect(edit.getByPlaceholder('详细地址')).toHaveValue('长乐路8号')
   await edit.getByPlaceholder('详细地址').fill('长乐路18号')
   await edit.locator('[data-save]').click()
   await expect(page.getByText('地址修改成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/address/address')
+  await expectTopRoute(page, pathOf('addressBook'))
 
   // Make it the default: only it carries the tag.
   const fresh = topPage(page)
@@ -139,10 +139,10 @@ test('the address book: add with quick locate, edit and make default', async ({ 
 })
 
 test('a real-name record with three pictures, reviewed and passed', async ({ page }) => {
-  await page.goto('/pageA/pages/realName/realName')
+  await page.goto(pathOf('realNameList'))
   await expect(topPage(page).locator('[data-real-name-empty] img')).toBeVisible()
   await topPage(page).locator('[data-real-name-add]').click()
-  await expectTopRoute(page, '/pageA/pages/realName/realNameDetails/realNameDetails')
+  await expectTopRoute(page, pathOf('realNameForm'))
   const form = topPage(page)
   await form.getByPlaceholder('您的真实姓名').fill('陈一鸣')
   await form.getByPlaceholder('您的身份证号码（将加密处理）').fill('11010119900307663x')
@@ -163,10 +163,10 @@ test('a real-name record with three pictures, reviewed and passed', async ({ pag
   await page.screenshot({ path: 'test-results/shots/real-name-form.png', fullPage: true })
   await form.locator('[data-save]').click()
   await expect(page.getByText('实名认证成功')).toBeVisible()
-  await expectTopRoute(page, '/pages/index/index')
+  await expectTopRoute(page, pathOf('home'))
 
   // In review at first; the demo mall passes it after its review delay.
-  await page.goto('/pageA/pages/realName/realName')
+  await page.goto(pathOf('realNameList'))
   const list = topPage(page)
   await expect(list.locator('[data-audit]')).toHaveText('待审核')
   await expect(list.locator('[data-identity]')).toHaveText('110***********663x')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { PAGES, pathOf } from './support/constants'
 
 /** The brand red of text and active sort buttons (#D42A3F). */
 const BRAND_TEXT = 'rgb(212, 42, 63)'
@@ -18,7 +19,7 @@ async function prices(list: Locator): Promise<number[]> {
 test('category tab → listing of three pages → brand filter → price sort → product detail', async ({ page }) => {
   await page.goto('/')
   await page.locator('[data-tab-bar]').getByText('分类', { exact: true }).click()
-  await expectTopRoute(page, '/pages/class/class')
+  await expectTopRoute(page, pathOf('categories'))
   const tab = topPage(page)
   await expect(tab.locator('[data-menu-line]').first()).toHaveText('品牌墙')
   await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
@@ -26,7 +27,7 @@ test('category tab → listing of three pages → brand filter → price sort �
   await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
   await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shoplist')
+  await expectTopRoute(page, pathOf('categoryGoods'))
   const listing = topPage(page)
   const cards = listing.locator('[data-goods-card]')
   await expect(cards).toHaveCount(20)
@@ -65,14 +66,14 @@ test('category tab → listing of three pages → brand filter → price sort �
   await expect(listing.locator('.listing-card--list')).toHaveCount(16)
   const name = (await cards.first().locator('.listing-card__name').textContent()) ?? ''
   await cards.first().click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shopListDetail/shopListDetail')
+  await expectTopRoute(page, pathOf('productDetail'))
   await expect(topPage(page).getByText(name.trim()).first()).toBeVisible()
 })
 
 test('home search bar → search page → results → the history kept after a reload → cleared', async ({ page }) => {
   await page.goto('/')
   await page.getByRole('button', { name: '搜索' }).first().click()
-  await expectTopRoute(page, '/pageA/pages/search/search')
+  await expectTopRoute(page, pathOf('search'))
   const search = topPage(page)
   await expect(search.locator('[data-hot-chip]')).toHaveCount(6)
   await expect(search.locator('[data-history]')).toHaveCount(0)
@@ -81,20 +82,20 @@ test('home search bar → search page → results → the history kept after a r
   await search.locator('[data-search-input]').fill('   ')
   await search.locator('[data-search-submit]').click()
   await expect(page.getByText('请输入搜索内容')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/search/search')
+  await expectTopRoute(page, pathOf('search'))
 
   await search.locator('[data-search-input]').fill(' 面膜 ')
   await search.locator('[data-search-input]').press('Enter')
-  await expectTopRoute(page, '/pageA/pages/shoplist/shoplistSearch')
+  await expectTopRoute(page, PAGES.searchResults.path)
   expect(new URL(page.url()).searchParams.get('key')).toBe('面膜')
   await expect(topPage(page).locator('[data-goods-card]')).toHaveCount(20)
   expect(await deviceValue(page, '_kpw_search_history_')).toBe(JSON.stringify(['面膜']))
 
   // Back on the search page and after a reload, the history shows.
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/search/search')
+  await expectTopRoute(page, pathOf('search'))
   await page.reload()
-  await expectTopRoute(page, '/pageA/pages/search/search')
+  await expectTopRoute(page, pathOf('search'))
   const again = topPage(page)
   await expect(again.locator('[data-history-chip]')).toHaveText(['面膜'])
 

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { PAGES, pathOf } from './support/constants'
 
 // goods 2 (100 / 89.9, 200 in stock), SKU 0.
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=1736000000000000002&skuId=1737000000000000020'
-const CONFIRM = '/pageA/pages/confirmOrder/confirmOrder'
-const CASHIER = '/pageA/pages/pay/pay'
+const DETAIL = pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' })
+const CONFIRM = pathOf('orderConfirm')
+const CASHIER = PAGES.cashier.path
 const SHOTS = process.env.E2E_SHOTS
 
 test.beforeEach(async ({ page }) => {
@@ -109,16 +110,16 @@ test('buy now: coupon refused then applied, remarks kept through a failed creati
   expect(payRequests()).toBe(1)
   await shot(page, 'demo-bridge')
   await page.getByRole('button', { name: '确认支付' }).last().click()
-  await expectTopRoute(page, '/pageA/pages/zhifu/zhifu')
+  await expectTopRoute(page, pathOf('paymentSuccess'))
   await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
   await shot(page, 'success')
   await topPage(page).locator('[data-test="result-action"]').click()
-  await expectTopRoute(page, '/pages/index/index')
+  await expectTopRoute(page, pathOf('home'))
 })
 
 test('from the cart: another address, the gateway pays in a new tab, and the result check finds it paid', async ({ page }) => {
   await signInDirectly(page, '13800138000')
-  await page.goto('/pages/shopCar/shopCar')
+  await page.goto(pathOf('cart'))
   await topPage(page).locator('[data-settle]').click()
   await expectTopRoute(page, CONFIRM)
   const confirm = topPage(page)
@@ -144,7 +145,7 @@ test('from the cart: another address, the gateway pays in a new tab, and the res
 
   await page.bringToFront()
   await setVisibility(page, 'visible')
-  await expectTopRoute(page, '/pageA/pages/zhifu/zhifu')
+  await expectTopRoute(page, pathOf('paymentSuccess'))
   expect(await deviceValue(page, 'checkout')).toBe('')
 })
 
@@ -160,7 +161,7 @@ test('gateway outcomes: cancelled, a result check that fails, a tab closed unpai
   await expect(gateway.getByText('支付已取消')).toBeVisible()
   await gateway.close()
   await setVisibility(page, 'visible')
-  await expectTopRoute(page, '/pageA/pages/zhifu/err')
+  await expectTopRoute(page, pathOf('paymentFailure'))
   await expect(topPage(page).getByText('订单支付失败')).toBeVisible()
   await shot(page, 'failure')
   await topPage(page).locator('[data-test="result-action"]').click()
@@ -180,7 +181,7 @@ test('gateway outcomes: cancelled, a result check that fails, a tab closed unpai
   expect(await deviceValue(page, 'checkout')).toBe(true)
   await setVisibility(page, 'hidden')
   await setVisibility(page, 'visible')
-  await expectTopRoute(page, '/pageA/pages/zhifu/zhifu')
+  await expectTopRoute(page, pathOf('paymentSuccess'))
   expect(checks()).toBe(2)
 })
 
@@ -193,7 +194,7 @@ test('a tab closed without paying ends on the failure page; the cashier stays us
   const gateway = await openGateway(page)
   await gateway.close()
   await setVisibility(page, 'visible')
-  await expectTopRoute(page, '/pageA/pages/zhifu/err')
+  await expectTopRoute(page, pathOf('paymentFailure'))
   await topPage(page).locator('[data-test="result-action"]').click()
   await expectTopRoute(page, CASHIER)
 
@@ -205,9 +206,9 @@ test('a tab closed without paying ends on the failure page; the cashier stays us
   await expectTopRoute(page, CASHIER)
   await topPage(page).locator('[data-test="pay"]').click()
   await page.getByRole('button', { name: '取消' }).last().click()
-  await expectTopRoute(page, '/pageA/pages/zhifu/err')
+  await expectTopRoute(page, pathOf('paymentFailure'))
   await topPage(page).locator('[data-test="result-action"]').click()
-  await expect(topPage(page)).not.toHaveAttribute('data-page-route', '/pageA/pages/zhifu/err')
+  await expect(topPage(page)).not.toHaveAttribute('data-page-route', pathOf('paymentFailure'))
 })
 
 test('a shopper without a passed real name adds an address, meets "海关要求", verifies and buys', async ({ page }) => {
@@ -219,7 +220,7 @@ test('a shopper without a passed real name adds an address, meets "海关要求"
 
   await confirm.locator('[data-test="address-card"]').click()
   await confirm.locator('[data-test="address-add"]').click()
-  await expectTopRoute(page, '/pageA/pages/orderAddress/newaddress')
+  await expectTopRoute(page, pathOf('orderNewAddress'))
   const form = topPage(page)
   await form.locator('[data-field="name"]').fill('陈一鸣')
   await form.locator('[data-field="mobile"]').fill('13700137000')

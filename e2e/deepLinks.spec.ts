@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
-import { ROUTES, STORAGE_KEYS } from './support/constants'
+import { ROUTES, STORAGE_KEYS, pathOf } from './support/constants'
 import { startStaticHost, type StaticHost } from '../bench/staticHost'
 
 // A page opened by its address gets its files named in the HTML (the route's own page, which the build writes
@@ -35,7 +35,7 @@ async function routeFiles(page: Page, route: string): Promise<string[]> {
 async function productLink(page: Page): Promise<{ url: string; skuRequest: string }> {
   const feed = (await (await page.request.get('/buyer/goods/recommend/page?pageNumber=1&pageSize=1')).json()) as { result: { records: { id: string; goodsId: string }[] } }
   const { goodsId, id: skuId } = feed.result.records[0]!
-  return { url: `${ROUTES.productDetail}?goodsId=${goodsId}&skuId=${skuId}&shareMemberId=1`, skuRequest: `/buyer/goods/sku/${goodsId}/${skuId}` }
+  return { url: pathOf('productDetail', { goodsId, skuId, shareMemberId: '1' }), skuRequest: `/buyer/goods/sku/${goodsId}/${skuId}` }
 }
 
 /** The addresses the page's head names in links (its own, and those its inline script added). */
@@ -76,7 +76,7 @@ test('a product detail link sends its SKU request once and fetches its gallery p
 test.describe('a signed-out link to a page behind sign-in', () => {
   const links: [string, string, (page: Page) => Promise<string>, string][] = [
     ['the order list', ROUTES.orderList, async () => `${ROUTES.orderList}?tag=ALL`, '/buyer/orders'],
-    ['the cashier', ROUTES.cashier, async () => `${ROUTES.cashier}?sn=T1&orderType=TRADE`, '/buyer/cashier/'],
+    ['the cashier', ROUTES.cashier, async () => pathOf('cashier', { sn: 'T1', orderType: 'TRADE' }), '/buyer/cashier/'],
     ['a product detail', ROUTES.productDetail, async (page) => (await productLink(page)).url, '/buyer/goods/'],
   ]
   for (const [name, route, urlOf, api] of links) {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
 import { CASHIER, counter, ORDER_LIST, orderCards } from './support/orders'
+import { pathOf } from './support/constants'
 
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+const DETAIL = pathOf('productDetail')
 const WECHAT_PAY = '/buyer/cashier/pay/HSTYPAY/MP'
 /** Longer than a page takes to settle after it came on top: a tap after it counts. */
 const SETTLED_MS = 600
@@ -32,7 +33,7 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 
 test('a double tap on "立即付款" while the cashier\'s code is coming opens one cashier and pays nothing', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   const before = await opened(page, CASHIER)
   const payments = counter(page, 'GET', WECHAT_PAY)
@@ -49,7 +50,7 @@ test('a double tap on "立即付款" while the cashier\'s code is coming opens o
 
 test('with the cashier\'s code already here, the second tap of a double tap on "立即付款" does not land on "确认支付"', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   // A first visit brings the cashier's code and shows where "确认支付" sits.
   await orderCards(page).first().locator('[data-test="action-pay"]').click()
@@ -88,13 +89,13 @@ test('a double tap on a listing card opens one product detail', async ({ page })
   await signInDirectly(page, '13800138000')
   await page.goto('/')
   await page.locator('[data-tab-bar]').getByText('分类', { exact: true }).click()
-  await expectTopRoute(page, '/pages/class/class')
+  await expectTopRoute(page, pathOf('categories'))
   const tab = topPage(page)
   await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
   await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
   await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shoplist')
+  await expectTopRoute(page, pathOf('categoryGoods'))
   const cards = topPage(page).locator('[data-goods-card]')
   await expect(cards).toHaveCount(20)
   const before = await opened(page, DETAIL)

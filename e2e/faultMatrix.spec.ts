@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test'
 import { deviceValue, expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
-import { ROUTES, STORAGE_KEYS } from './support/constants'
+import { ROUTES, STORAGE_KEYS, pathOf as pagePath } from './support/constants'
 import { GOODS_DETAIL } from './support/orders'
 
 // The whole app under faults, as one table: the first request of every page that loads data, answered by each of
@@ -539,7 +539,7 @@ test.describe('offline, a confirmation still asks', () => {
   test('an order\'s cancel: the dialog opens offline and its "确定" is carried out once the network is back', async ({ page }) => {
     await resetMall(page)
     await signInDirectly(page, ORDER_HOLDER)
-    await page.goto(`${ROUTES.orderList}?status=1`)
+    await page.goto(pagePath('orderList', { status: 1 }))
     const unpaid = topPage(page).locator('[data-test="order-card"]:visible')
     await expect(unpaid.first()).toBeVisible()
     const sn = await unpaid.first().getAttribute('data-sn')

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, injectFault, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
-import { e2eSmsCode } from './support/constants'
+import { e2eSmsCode, pathOf } from './support/constants'
 
 // Journeys under faults: whatever the answer, no mask, skeleton or busy button outlives its request, and a
 // failure is never shown as a success.
 
-const HOME = '/pages/index/index'
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
-const CONFIRM = '/pageA/pages/confirmOrder/confirmOrder'
+const HOME = pathOf('home')
+const DETAIL = pathOf('productDetail')
+const CONFIRM = pathOf('orderConfirm')
 const FEED = '/buyer/goods/recommend/page'
 
 test.beforeEach(async ({ page }) => {
@@ -23,7 +23,7 @@ async function expectNoMask(page: Page): Promise<void> {
 async function firstGoods(page: Page): Promise<{ goodsId: string; skuId: string; url: string }> {
   const res = await page.request.get(`${FEED}?sortByUpdateTime=false&pageNumber=1&pageSize=1`)
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
-  return { goodsId: card.goodsId, skuId: card.id, url: `${DETAIL}?goodsId=${card.goodsId}&skuId=${card.id}` }
+  return { goodsId: card.goodsId, skuId: card.id, url: pathOf('productDetail', { goodsId: card.goodsId, skuId: card.id }) }
 }
 
 /** Scrolls the home feed until the next page has been asked for. */
@@ -73,12 +73,12 @@ test('a 403 on the feed\'s next page without a token: the mask ends before the d
   await expect(dialog.getByText('登录已过期，请重新登录')).toBeVisible()
   await expectNoMask(page)
   await dialog.getByText('去登录').click()
-  await expectTopRoute(page, '/pages/login/login')
+  await expectTopRoute(page, pathOf('login'))
   await expectNoMask(page)
 })
 
 test('a 403 under the "登录中" mask: the mask ends, the dialog takes taps and the form kept what was typed', async ({ page }) => {
-  await page.goto('/pages/login/login')
+  await page.goto(pathOf('login'))
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13612345678')
   await login.getByPlaceholder('请输入验证码').fill(e2eSmsCode)

@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
+import { PAGES, pathOf } from './support/constants'
 
 // What a shopper meets on a phone: centred titles, finger-sized targets, rows that fit 320 px, names that
 // break between words, and the back button closing an open sheet before it leaves the page.
 
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+const DETAIL = pathOf('productDetail')
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -14,7 +15,7 @@ async function openDetail(page: Page): Promise<Locator> {
   await signInDirectly(page, '13700137000')
   const res = await page.request.get('/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=1')
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
-  await page.goto(`${DETAIL}?goodsId=${card.goodsId}&skuId=${card.id}`)
+  await page.goto(pathOf('productDetail', { goodsId: card.goodsId, skuId: card.id }))
   const detail = topPage(page)
   await expect(detail.getByText('免税价').first()).toBeVisible()
   return detail
@@ -30,7 +31,7 @@ async function size(target: Locator): Promise<{ width: number; height: number }>
 }
 
 test('navigation-bar titles sit exactly in the middle of the screen', async ({ page }) => {
-  for (const route of ['/pages/login/login', '/pageB/pages/register/register']) {
+  for (const route of [pathOf('login'), pathOf('register')]) {
     await page.goto(route)
     const title = topPage(page).locator('.nav-bar__text')
     await expect(title).toBeVisible()
@@ -54,7 +55,7 @@ test('the main tap targets take a finger: the sheet\'s ✕, the stepper, the chi
     const { width, height } = await size(target)
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(44)
   }
-  await page.goto('/pages/login/login')
+  await page.goto(pathOf('login'))
   const { height } = await size(topPage(page).getByRole('button', { name: '获取验证码' }))
   expect(height).toBeGreaterThanOrEqual(44)
 })
@@ -74,7 +75,7 @@ test('the browser\'s back with a sheet open closes the sheet first, then leaves 
   await expect(detail.locator('.share-sheet')).toBeHidden()
   // Closed by its own button, the sheet left no history behind: back now leaves the page.
   await page.goBack()
-  await expectTopRoute(page, '/pages/index/index')
+  await expectTopRoute(page, pathOf('home'))
 })
 
 test.describe('at 320 px', () => {
@@ -142,31 +143,31 @@ test('the controls drawn smaller than a finger still take a 44 × 44 tap', async
   await expectFingerSized('home search bar', home.getByRole('button', { name: '搜索', exact: true }))
   await expectFingerSized('home message icon', home.getByRole('button', { name: '消息中心' }))
 
-  await page.goto('/pages/login/login')
+  await page.goto(pathOf('login'))
   await expectFingerSized('sign-in agreement tick', topPage(page).getByRole('checkbox'))
 
   // 陈一鸣 has orders in every state; the "待收货" ones are shipped, with "查看物流" on the card and in the details.
   await signInDirectly(page, '13700137000')
-  await page.goto('/pageA/pages/myorder/myorder')
+  await page.goto(pathOf('orderList'))
   const orders = topPage(page)
   await expectFingerSized('order list action', orders.locator('[data-test^="action-"]').first())
   await orders.locator('[data-test="tab"]', { hasText: '待收货' }).click()
   // Each tab keeps its own list; the others' are hidden.
   await expectFingerSized('order list 查看物流', orders.locator('[data-test="track"]:visible').first())
   await orders.locator('[data-test="order-item"]:visible').first().click()
-  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectTopRoute(page, PAGES.orderDetail.path)
   await expectFingerSized('order details 查看物流', topPage(page).locator('[data-test="track"]').first())
 
   const detail = await openDetail(page)
   await expectFingerSized('product detail 分享', detail.locator('.info__share'))
 
-  await page.goto('/pages/class/class')
+  await page.goto(pathOf('categories'))
   const tab = topPage(page)
   await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
   await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
   await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, '/pageA/pages/shoplist/shoplist')
+  await expectTopRoute(page, pathOf('categoryGoods'))
   const listing = topPage(page)
   await expect(listing.locator('[data-goods-card]').first()).toBeVisible()
   await expectFingerSized('listing filter 品牌', listing.locator('.ms-dropdown__header', { hasText: '品牌' }))
@@ -174,15 +175,15 @@ test('the controls drawn smaller than a finger still take a 44 × 44 tap', async
 
   // 林晓雨 has 20 favourites and may open the merchant page.
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/shouCang/shouCang')
+  await page.goto(pathOf('favourites'))
   await expectFingerSized('favourites 立即购买', topPage(page).locator('[data-test="buy"]').first())
-  await page.goto('/pageB/pages/cwsj/cwsjB')
+  await page.goto(pathOf('agentUpgradeForm'))
   await expectFingerSized('agent 立即购买', topPage(page).locator('[data-test="buy-0"]'))
 })
 
 test('the footprints\' date strip stays below the navigation bar while the days scroll', async ({ page }) => {
   await signInDirectly(page, '13800138000')
-  await page.goto('/pageA/pages/zuJi/zuJi')
+  await page.goto(pathOf('footprints'))
   const footprints = topPage(page)
   await expect(footprints.locator('[data-test="group"]').first()).toBeVisible()
   await footprints.evaluate((el) => (el.scrollTop = 400))
@@ -195,7 +196,7 @@ test('the footprints\' date strip stays below the navigation bar while the days 
 
 test('a rule line shown on a blur moves nothing below it: the tap on "获取验证码" right after it lands', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto('/pageA/pages/bankcard/addbankcard')
+  await page.goto(pathOf('addBankCard'))
   const form = topPage(page)
   const codeButton = form.locator('[data-test="send-code"]')
   await expect(codeButton).toHaveText('获取验证码')

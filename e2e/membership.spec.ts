@@ -4,7 +4,7 @@ import { PNG } from 'pngjs'
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
-import { ROUTES } from './support/constants'
+import { pathOf, ROUTES } from './support/constants'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -115,7 +115,7 @@ test('buy a member card: the carousel turns, the cashier takes the upgrade, and 
   await page.goto(ROUTES.memberCentre)
   await expect(topPage(page).getByText(/到期$/)).toBeVisible()
   await shot(page, 'member-centre-vip')
-  await page.goto(`${ROUTES.productDetail}?goodsId=1736000000000000002&skuId=1737000000000000020`)
+  await page.goto(pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' }))
   await expect(topPage(page).getByText('已开通')).toBeVisible()
 })
 
@@ -170,7 +170,7 @@ for (const width of [375, 414]) {
     expectColour(poster, 187.5 * s, 112.5 * s, GREEN, 'the avatar')
     expectColour(poster, 166.5 * s, 91.5 * s, [255, 90, 110], 'the avatar clipped to its circle')
     const code = qrIn(poster, 263 * s, 473 * s, 74 * s, 74 * s)
-    expect(code).toMatch(/\/pages\/login\/login\?scene=s[0-9a-f]{12}$/)
+    expect(code).toMatch(new RegExp(`${pathOf('login')}\\?scene=s[0-9a-f]{12}$`))
     if (SHOTS) {
       await page.setContent(`<img src="data:image/jpeg;base64,${jpeg.encode({ ...poster, data: Buffer.from(poster.data) }, 90).data.toString('base64')}" style="width:100%">`)
       await page.screenshot({ path: `${SHOTS}/invitation-poster-${width}.png`, fullPage: true })
@@ -194,7 +194,7 @@ test('复制链接 copies the whole invitation link to the agent web site', asyn
 test('the goods poster from the share sheet: prices and saving, a scene code that scans back to the product', async ({ page }) => {
   await signInDirectly(page, '13800138000')
   // Goods 2: 100 / 89.9.
-  await page.goto(`${ROUTES.productDetail}?goodsId=1736000000000000002&skuId=1737000000000000020`)
+  await page.goto(pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' }))
   const detail = topPage(page)
   await detail.getByText('分享', { exact: true }).click()
   await page.locator('[data-test="share-card"]').click()
@@ -250,7 +250,7 @@ for (const width of [375, 414]) {
     expectColour(picture, 15 * s + 6, top + 50, [43, 43, 43], 'the bar’s label')
     expectColour(picture, 15 * s + 300 * s, top + 50, [245, 215, 166], 'the bar')
     const code = qrIn(picture, 260 * s, top + 123, 90, 90)
-    expect(code).toMatch(/\/pageA\/pages\/shoplist\/shopListDetail\/shopListDetail\?scene=\w+$/)
+    expect(code).toMatch(new RegExp(`${pathOf('productDetail')}\\?scene=\\w+$`))
     // The price writes red in bold above the bar.
     let red = false
     for (let x = 15 * s; x < 15 * s + 80 && !red; x += 0.5)

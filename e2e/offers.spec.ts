@@ -1,12 +1,13 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { PAGES, pathOf } from './support/constants'
 
 const SHOTS = process.env.E2E_SHOTS
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/offers-${name}.png` })
 }
 
-const DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail'
+const DETAIL = pathOf('productDetail')
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -16,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 test('home → 全球尖货精选 → a tab tap glides to its group, the tabs follow the scroll → product detail', async ({ page }) => {
   await page.goto('/')
   await topPage(page).getByRole('button', { name: /福利专享/ }).click()
-  await expectTopRoute(page, '/pageA/pages/newPeople/newPeopleB')
+  await expectTopRoute(page, pathOf('globalPicks'))
   const picks = topPage(page)
   const area = picks.locator('[data-test="area"]')
   const tabs = picks.locator('[data-test="offer-tab"]')
@@ -57,7 +58,7 @@ test('brand wall → brand zone: sanitised description unfolds, "商品" pages 2
   await page.goto('/')
   await page.locator('[data-tab-bar]').getByText('分类', { exact: true }).click()
   await topPage(page).getByText('雪肌源', { exact: true }).first().click()
-  await expectTopRoute(page, '/pageA/pages/index/brandZone')
+  await expectTopRoute(page, PAGES.brandZone.path)
   const zone = topPage(page)
   await expect(zone.locator('[data-test="brand-name"]')).toHaveText('雪肌源')
   await expect(zone).toContainText('日本')
@@ -107,8 +108,8 @@ test('brand wall → brand zone: sanitised description unfolds, "商品" pages 2
 })
 
 test('country zone: a sideways strip of 15, brand cards with one goods row, "空空如也" for 美国, a card opens its zone', async ({ page }) => {
-  await page.goto('/pageA/pages/index/countries')
-  await expectTopRoute(page, '/pageA/pages/index/countries')
+  await page.goto(pathOf('countryZone'))
+  await expectTopRoute(page, pathOf('countryZone'))
   const zone = topPage(page)
   const strip = zone.locator('[data-test="strip"]')
   await expect(zone.locator('[data-test="country"]')).toHaveCount(15)
@@ -129,12 +130,12 @@ test('country zone: a sideways strip of 15, brand cards with one goods row, "空
   await zone.locator('[data-test="country"]', { hasText: '韩国' }).click()
   await expect(cards).toHaveCount(1)
   await cards.first().click()
-  await expectTopRoute(page, '/pageA/pages/index/brandZone')
+  await expectTopRoute(page, PAGES.brandZone.path)
   await expect(topPage(page).locator('[data-test="brand-name"]')).toHaveText('首尔花漾')
 })
 
 test('the newcomer showcase, the guarantee and a carousel slide’s picture', async ({ page }) => {
-  await page.goto('/pageA/pages/newPeople/newPeople')
+  await page.goto(pathOf('newcomerOffers'))
   const newcomer = topPage(page)
   await expect(newcomer.locator('[data-test="section"]')).toHaveCount(6)
   await shot(page, 'newcomer-top')
@@ -147,13 +148,13 @@ test('the newcomer showcase, the guarantee and a carousel slide’s picture', as
 
   await page.goto('/')
   await topPage(page).getByText('免税直邮 正品保障').click()
-  await expectTopRoute(page, '/pageA/pages/zhengpinBaozhang/zhengpinBaozhang')
+  await expectTopRoute(page, pathOf('guarantee'))
   await expect(topPage(page).locator('.guarantee__picture')).toBeVisible()
   await shot(page, 'guarantee')
 
   await page.goto('/')
   await topPage(page).locator('.van-swipe-item').first().click()
-  await expectTopRoute(page, '/pageB/pages/activity/activity')
+  await expectTopRoute(page, PAGES.activity.path)
   await expect(topPage(page).locator('[data-test="picture"]')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'activity')

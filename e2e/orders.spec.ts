@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, injectFault, resetMall, signInDirectly, topPage } from './support/app'
 import { buyNowToCashier, CASHIER, counter, ORDER_LIST, orderCards, payByWeChat, setShipDelay } from './support/orders'
+import { PAGES, pathOf } from './support/constants'
 
 const SHOTS = process.env.E2E_SHOTS
 async function shot(page: Page, name: string) {
@@ -19,7 +20,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await payByWeChat(page)
 
   // The paid order waits under "待发货".
-  await page.goto(`${ORDER_LIST}?status=2`)
+  await page.goto(pathOf('orderList', { status: 2 }))
   const list = topPage(page)
   await expect(orderCards(page)).toHaveCount(1)
   const card = orderCards(page).first()
@@ -38,7 +39,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await shot(page, 'list-shipped')
   await orderCards(page).first().locator('[data-test="track"]').click()
 
-  await expectTopRoute(page, '/pageA/pages/logistics/logisticsInfo')
+  await expectTopRoute(page, PAGES.logisticsDetail.path)
   const tracking = topPage(page)
   await expect(tracking.locator('[data-test="carrier"]')).toHaveText('顺丰速运')
   await expect(tracking.locator('[data-test="nu"]')).toHaveText(/^SF\d+$/)
@@ -54,7 +55,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await page.goBack()
   await expectTopRoute(page, ORDER_LIST)
   await orderCards(page).first().locator('[data-test="order-item"]').first().click()
-  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectTopRoute(page, PAGES.orderDetail.path)
   const details = topPage(page)
   await expect(details.locator('[data-test="info"]')).toContainText(`订单编号：${sn}`)
   await expect(details.locator('[data-test="info"]')).toContainText('支付方式：微信支付')
@@ -76,7 +77,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await injectFault(page, { path: `/buyer/orders/${sn}/receiving`, delay: 800, times: 1 })
   await sheet.locator('[data-test="receipt-confirm"]').dblclick()
 
-  await expectTopRoute(page, '/pageA/pages/myorder/good')
+  await expectTopRoute(page, pathOf('receiptConfirmed'))
   expect(receipts()).toBe(2)
   const success = topPage(page)
   await expect(success.getByText('交易成功')).toBeVisible()
@@ -85,7 +86,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
 
   // Back: the details as they were loaded; the mall has the order completed.
   await page.goBack()
-  await expectTopRoute(page, '/pageA/pages/myorder/Orderdetails')
+  await expectTopRoute(page, PAGES.orderDetail.path)
   await expect(page.locator('[data-test="receipt-sheet"]')).toBeHidden()
   const status = await page.request.post(`/__mall/orders/${sn}/status`, { data: { status: 'COMPLETED' } })
   expect(status.ok()).toBeTruthy()
@@ -109,7 +110,7 @@ test('an unpaid order left at the cashier is paid again from the list with order
   await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('¥97.9')
   await payByWeChat(page)
 
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(topPage(page).locator('[data-test="empty"]:visible')).toHaveText('你还没有待付款订单')
   await topPage(page).locator('[data-test="tab"]', { hasText: '待发货' }).click()
   await expect(orderCards(page)).toHaveCount(1)
@@ -117,7 +118,7 @@ test('an unpaid order left at the cashier is paid again from the list with order
 
 test('cancel an unpaid order, then delete it, each with one request for a double tap', async ({ page }) => {
   await signInDirectly(page, '13700137000')
-  await page.goto(`${ORDER_LIST}?status=1`)
+  await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
   const sn = (await orderCards(page).first().getAttribute('data-sn'))!
   const cancels = counter(page, 'POST', `/buyer/orders/${sn}/cancel`)
@@ -150,7 +151,7 @@ test('the order list pages 20 + 20 + 5, then says "已加载全部数据"', asyn
     const url = new URL(r.url())
     if (url.pathname === '/buyer/orders') pages.push(url.searchParams.get('pageNumber')!)
   })
-  await page.goto(`${ORDER_LIST}?status=0`)
+  await page.goto(pathOf('orderList', { status: 0 }))
   await expect(orderCards(page)).toHaveCount(20)
   await shot(page, 'list-all')
   for (const count of [40, 45]) {

@@ -1,12 +1,13 @@
 import { expect, test } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { pathOf } from './support/constants'
 
 // The browser's back over the pop-ups of the member centre, the balance page and a goods listing: each back
 // closes the newest open layer first and leaves the page only once nothing is open over it.
 
-const MINE = '/pages/mine/mine'
-const BALANCE = '/pageA/pages/mybalance/mybalance'
-const LISTING = '/pageA/pages/shoplist/shoplist'
+const MINE = pathOf('memberCentre')
+const BALANCE = pathOf('balance')
+const LISTING = pathOf('categoryGoods')
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -44,7 +45,7 @@ test('back closes the supplier pop-up, the day picker over the date pop-up and a
   await expectTopRoute(page, MINE)
 
   // A listing's brand filter: back closes the panel and keeps the list.
-  await page.goto('/pages/class/class')
+  await page.goto(pathOf('categories'))
   const tab = topPage(page)
   await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
   await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()

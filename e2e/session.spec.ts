@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { deviceValue, expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
-import { ROUTES, STORAGE_KEYS } from './support/constants'
+import { pathOf, ROUTES, STORAGE_KEYS } from './support/constants'
 
 test.beforeEach(async ({ page }) => {
   await resetMall(page)
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 async function firstGoodsUrl(page: Page): Promise<string> {
   const res = await page.request.get('/buyer/goods/recommend/page?sortByUpdateTime=false&pageNumber=1&pageSize=1')
   const card = ((await res.json()) as { result: { records: { id: string; goodsId: string }[] } }).result.records[0]!
-  return `/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=${card.goodsId}&skuId=${card.id}`
+  return pathOf('productDetail', { goodsId: card.goodsId, skuId: card.id })
 }
 
 test('an expired token is renewed once and the app starts again at home, still signed in', async ({ page }) => {

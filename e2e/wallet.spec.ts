@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test'
 import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
-import { e2eSmsCode } from './support/constants'
+import { e2eSmsCode, pathOf } from './support/constants'
 
 // 林晓雨: a card holder with both wallets (返现 1288.5, of which 1000 withdrawable), two bank cards,
 // a wallet password, eleven unused coupons, three favourites and five footprints.
@@ -18,7 +18,7 @@ async function tapAndWait(page: Page, text: string) {
 
 test('member centre figures, balance, a card bound by SMS code, a withdrawal and the new balance', async ({ page }) => {
   await signInDirectly(page, MEMBER)
-  await page.goto('/pages/mine/mine')
+  await page.goto(pathOf('memberCentre'))
   const mine = topPage(page)
   await expect(mine.getByText('林晓雨')).toBeVisible()
   await expect(mine.getByText(`${cardExpiry()}到期`)).toBeVisible()
@@ -30,17 +30,17 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
 
   // The balance page of the commission wallet.
   await mine.locator('[data-test="figure-balance"]').click()
-  await expectTopRoute(page, '/pageA/pages/mybalance/mybalance')
+  await expectTopRoute(page, pathOf('balance'))
   const balance = topPage(page)
   await expect(balance.locator('[data-test="available"]')).toHaveText('1288.5')
   await expect(balance.locator('[data-test="drawn"]')).toHaveText('1000')
   await expect(balance.locator('[data-test="record-money"]').first()).toHaveText('-200.00')
 
   // Bind a third card: bank and region from the pickers, the code sent to the bank's phone.
-  await page.goto('/pageA/pages/bankcard/bankcard')
+  await page.goto(pathOf('bankCards'))
   await expect(topPage(page).locator('[data-test="tile"]')).toHaveCount(2)
   await tapAndWait(page, '添加银行卡')
-  await expectTopRoute(page, '/pageA/pages/bankcard/addbankcard')
+  await expectTopRoute(page, pathOf('addBankCard'))
   const form = topPage(page)
   await form.locator('[data-test="realName"] input').fill('林晓雨')
   await form.locator('[data-test="identityNo"] input').fill('31010419920308202X')
@@ -57,7 +57,7 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
   await form.locator('[data-test="code"] input').fill(e2eSmsCode)
   await form.locator('[data-test="submit"]').click()
   await expect(page.getByText('银行卡添加成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/bankcard/bankcard')
+  await expectTopRoute(page, pathOf('bankCards'))
   const tiles = topPage(page).locator('[data-test="tile"]')
   await expect(tiles).toHaveCount(3)
   await expect(tiles.nth(2)).toContainText('国家开发银行')
@@ -66,9 +66,9 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
   await page.screenshot({ path: 'test-results/wallet-cards.png' })
 
   // Withdraw to the new card from the member centre's balance.
-  await page.goto('/pageA/pages/mybalance/mybalance')
+  await page.goto(pathOf('balance'))
   await topPage(page).locator('[data-test="withdraw"]').click()
-  await expectTopRoute(page, '/pageA/pages/bankCardDetail/bankCardDetail')
+  await expectTopRoute(page, pathOf('withdrawal'))
   const withdrawal = topPage(page)
   await expect(withdrawal.locator('[data-test="total"]')).toHaveText('余额￥1000元')
   await withdrawal.locator('[data-test="amount"]').fill('1000.01')
@@ -84,22 +84,22 @@ test('member centre figures, balance, a card bound by SMS code, a withdrawal and
   await expect(page.getByText('提现成功')).toBeVisible()
 
   // A new balance page with both figures lowered and the withdrawal on top of the records.
-  await expectTopRoute(page, '/pageA/pages/mybalance/mybalance')
+  await expectTopRoute(page, pathOf('balance'))
   const after = topPage(page)
   await expect(after.locator('[data-test="available"]')).toHaveText('1087.95')
   await expect(after.locator('[data-test="drawn"]')).toHaveText('799.45')
   await expect(after.locator('[data-test="record-money"]').first()).toHaveText('-200.55')
 
   // The member centre follows on its next show.
-  await page.goto('/pages/mine/mine')
+  await page.goto(pathOf('memberCentre'))
   await expect(topPage(page).locator('[data-test="figure-balance"]')).toContainText('1087.95')
 })
 
 test('set and then change the wallet password', async ({ page }) => {
   const { accessToken } = await signInDirectly(page, MEMBER)
-  await page.goto('/pageA/pages/zhanghuanquan/zhanghuanquan')
+  await page.goto(pathOf('accountSecurity'))
   await tapAndWait(page, '设置支付密码')
-  await expectTopRoute(page, '/pageA/pages/zhanghuanquan/set')
+  await expectTopRoute(page, pathOf('setWalletPassword'))
   const set = topPage(page)
   await set.locator('[data-test="phone"] input').fill(MEMBER)
   await set.locator('[data-test="send-code"]').click()
@@ -112,7 +112,7 @@ test('set and then change the wallet password', async ({ page }) => {
   await set.locator('[data-test="confirmPassword"] input').fill('112233')
   await set.locator('[data-test="submit"]').click()
   await expect(page.getByText('密码设置成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/zhanghuanquan/zhanghuanquan')
+  await expectTopRoute(page, pathOf('accountSecurity'))
   await expect(page).not.toHaveURL(/112233/)
 
   await tapAndWait(page, '修改支付密码')
@@ -127,7 +127,7 @@ test('set and then change the wallet password', async ({ page }) => {
   await change.locator('[data-test="oldPassword"] input').fill('112233')
   await change.locator('[data-test="submit"]').click()
   await expect(page.getByText('修改密码成功')).toBeVisible()
-  await expectTopRoute(page, '/pageA/pages/zhanghuanquan/zhanghuanquan')
+  await expectTopRoute(page, pathOf('accountSecurity'))
   await expect(page).not.toHaveURL(/445566/)
 
   // The mall now holds 445566: a change from it is accepted.
@@ -140,9 +140,9 @@ test('set and then change the wallet password', async ({ page }) => {
 
 test('coupons: ten at first, the eleventh at the bottom, then "暂无更多数据"; used and expired tabs', async ({ page }) => {
   await signInDirectly(page, MEMBER)
-  await page.goto('/pages/mine/mine')
+  await page.goto(pathOf('memberCentre'))
   await topPage(page).locator('[data-test="figure-coupons"]').click()
-  await expectTopRoute(page, '/pageA/pages/coupon/coupon')
+  await expectTopRoute(page, pathOf('coupons'))
   const coupons = topPage(page).locator('[data-test="coupon"]')
   await expect(coupons).toHaveCount(10)
   await page.screenshot({ path: 'test-results/wallet-coupons.png' })
@@ -161,16 +161,16 @@ test('coupons: ten at first, the eleventh at the bottom, then "暂无更多数�
 })
 
 test('a member whose balance is switched off sees "--" that opens nothing; a signed-out shopper sees "未登录"', async ({ page }) => {
-  await page.goto('/pages/mine/mine')
+  await page.goto(pathOf('memberCentre'))
   await expect(topPage(page).getByText('未登录')).toBeVisible()
   await expect(topPage(page).locator('[data-test="figure-coupons"]')).toContainText('--')
 
   await signInDirectly(page, '13700137000')
-  await page.goto('/pages/mine/mine')
+  await page.goto(pathOf('memberCentre'))
   const mine = topPage(page)
   await expect(mine.getByText('陈一鸣')).toBeVisible()
   await expect(mine.locator('[data-test="figure-balance"]')).toContainText('--')
   await expect(mine.locator('[data-test="strip-button"]')).toHaveText('立即开通')
   await mine.locator('[data-test="figure-balance"]').click()
-  await expectTopRoute(page, '/pages/mine/mine')
+  await expectTopRoute(page, pathOf('memberCentre'))
 })

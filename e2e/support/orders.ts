@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test'
 import { expectTopRoute, topPage } from './app'
+import { PAGES, pathOf } from './constants'
 
 // goods 2 (100 / 89.9), SKU 0.
-export const GOODS_DETAIL = '/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=1736000000000000002&skuId=1737000000000000020'
-export const ORDER_LIST = '/pageA/pages/myorder/myorder'
-export const CASHIER = '/pageA/pages/pay/pay'
+export const GOODS_DETAIL = pathOf('productDetail', { goodsId: '1736000000000000002', skuId: '1737000000000000020' })
+export const ORDER_LIST = pathOf('orderList')
+export const CASHIER = PAGES.cashier.path
 
 /** Buys one of goods 2 at once and submits the trade: the cashier is on top. */
 export async function buyNowToCashier(page: Page): Promise<void> {
@@ -13,7 +14,7 @@ export async function buyNowToCashier(page: Page): Promise<void> {
   await detail.locator('[data-test="buy"]').click()
   await detail.locator('[data-test="chip"]').first().click()
   await detail.locator('[data-test="confirm"]').click()
-  await expectTopRoute(page, '/pageA/pages/confirmOrder/confirmOrder')
+  await expectTopRoute(page, pathOf('orderConfirm'))
   await topPage(page).locator('[data-test="submit"]').click()
   await expectTopRoute(page, CASHIER)
 }
@@ -23,7 +24,7 @@ export async function payByWeChat(page: Page): Promise<void> {
   await topPage(page).locator('[data-test="pay"]').click()
   await expect(page.getByText('模拟支付')).toBeVisible()
   await page.getByRole('button', { name: '确认支付' }).last().click()
-  await expectTopRoute(page, '/pageA/pages/zhifu/zhifu')
+  await expectTopRoute(page, pathOf('paymentSuccess'))
 }
 
 /** The ship delay of the demo mall until its next reset. */

@@ -1,6 +1,5 @@
 import { feedback, http, nav, storage, type HttpMethod, type HttpResponse, type Params } from '@/platform'
 import { settings } from '@/config/settings'
-import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { endSession } from './session'
 import { MalformedAnswer, ReportedFailure } from './failure'
@@ -141,7 +140,7 @@ async function sessionExpired(sentToken: string): Promise<void> {
     feedback.hideLoading()
     const answer = await feedback.modal({ content: '登录已过期，请重新登录', confirmText: '去登录', showCancel: true })
     endSession()
-    void nav.relaunch(answer.confirm ? ROUTES.login : ROUTES.home)
+    void nav.relaunch(answer.confirm ? 'login' : 'home')
   } finally {
     dialogOpen = false
   }
@@ -168,7 +167,7 @@ async function renew(token: string): Promise<void> {
   if (accessToken && body(response)?.success !== false) {
     storage.set(STORAGE_KEYS.refreshToken, textOf(tokens?.refreshToken))
     storage.set(STORAGE_KEYS.accessToken, accessToken)
-    void nav.relaunch(ROUTES.home)
+    void nav.relaunch('home')
   } else {
     endSession()
   }

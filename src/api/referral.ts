@@ -1,5 +1,5 @@
 import { api } from './client'
-import { ROUTES } from '@/config/routes'
+import { PAGES } from '@/config/routes'
 
 /** The three promotion kinds, as `gradeType`; the same codes mark a buyer's grade in the shares list. */
 export type PromotionKind = '10' | '15' | '20'
@@ -52,8 +52,8 @@ export function fetchShares(ask: { pageNumber: number; pageSize: number }): Prom
 
 /** The pages a scene code opens, as the back end names them: the route without its leading slash. */
 export const SCENE_PAGES = {
-  login: ROUTES.login.slice(1),
-  productDetail: ROUTES.productDetail.slice(1),
+  login: PAGES.login.path.slice(1),
+  productDetail: PAGES.productDetail.path.slice(1),
 } as const
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { testPlatform } from '@/platform/testing'
 
 const design = JSON.stringify({
@@ -86,7 +86,7 @@ describe('the early start', () => {
     const test = installTestPlatform()
     platform.installPlatform({ ...test, http: (await import('@/platform/testing')).createWebHttp() })
     signedIn(test.storage).set('accessToken', 'tok-1')
-    const { deviceId } = startEarly(`${ROUTES.productDetail}?goodsId=a%2Fb%20c&skuId=2&shareMemberId=9`, test.storage)
+    const { deviceId } = startEarly(pathOf('productDetail', { goodsId: 'a/b c', skuId: '2', shareMemberId: '9' }), test.storage)
     // Start-up stores the run's identifier before the first page opens.
     test.storage.set('uuid', deviceId)
     await vi.waitFor(() => expect(preloadedPictures()).toEqual([['/mall-pictures/gallery/a.svg', 'high']]))
@@ -104,7 +104,7 @@ describe('the early start', () => {
   ])('when the early SKU answer %s, preloads no picture', async (_case, sku) => {
     const calls = answering(sku)
     const startEarly = await freshStart()
-    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, signedIn(testPlatform().storage))
+    startEarly(pathOf('productDetail', { goodsId: '1', skuId: '2' }), signedIn(testPlatform().storage))
     await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/goods/sku/1/2']))
     await flush()
     expect(preloadedPictures()).toEqual([])
@@ -112,7 +112,7 @@ describe('the early start', () => {
 
   it.each([
     ['holds the home page until its first picture has been asked for', ROUTES.home, false],
-    ['opens a product detail link at once: it has drawn by the time its answer comes', `${ROUTES.productDetail}?goodsId=1&skuId=2`, true],
+    ['opens a product detail link at once: it has drawn by the time its answer comes', pathOf('productDetail', { goodsId: '1', skuId: '2' }), true],
   ])('while its early answer is on its way, %s', async (_case, url, opensAtOnce) => {
     // The settings come; the page's early answer does not, during the test.
     const sent: string[] = []
@@ -126,12 +126,12 @@ describe('the early start', () => {
   })
 
   it.each([
-    ['a product detail link by share code', `${ROUTES.productDetail}?scene=abc`, true],
-    ['a product detail link without its SKU', `${ROUTES.productDetail}?goodsId=1`, true],
+    ['a product detail link by share code', pathOf('productDetail', { scene: 'abc' }), true],
+    ['a product detail link without its SKU', pathOf('productDetail', { goodsId: '1' }), true],
     ['the sign-in page', ROUTES.login, false],
     ['another tab', ROUTES.categories, false],
     // Product detail is behind sign-in: the guard sends a signed-out shopper to the sign-in page instead.
-    ['a product detail link, signed out', `${ROUTES.productDetail}?goodsId=1&skuId=2`, false],
+    ['a product detail link, signed out', pathOf('productDetail', { goodsId: '1', skuId: '2' }), false],
   ])('at %s sends nothing early but the settings, not the home page\'s requests', async (_case, url, member) => {
     const calls = answering()
     const startEarly = await freshStart()
@@ -145,7 +145,7 @@ describe('the early start', () => {
   it('at a product detail link of a member the real-name check stops starts home instead: the guard keeps home shown', async () => {
     const calls = answering()
     const startEarly = await freshStart()
-    startEarly(`${ROUTES.productDetail}?goodsId=1&skuId=2`, signedIn(testPlatform().storage, { id: '7', agent: { authStatus: '10' } }))
+    startEarly(pathOf('productDetail', { goodsId: '1', skuId: '2' }), signedIn(testPlatform().storage, { id: '7', agent: { authStatus: '10' } }))
     await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(['/settings.json', 'https://api.test/buyer/pageData/getIndex?clientType=H5']))
   })
 })

@@ -17,17 +17,16 @@ import { sendEarly } from '@/platform/http/early'
 import type { HttpRequest, HttpResponse, Params } from '@/platform/http/types'
 import { createWebStorage, type DeviceStorage } from '@/platform/storage'
 import { parseUrl } from '@/platform/navigation/query'
-import type { PageQuery } from '@/platform/navigation/types'
 import { preloadPicture } from '@/platform/view/preloadPicture'
 import { applySettings, settings, type AppSettings } from '@/config/settings'
-import { ROUTES } from '@/config/routes'
+import { readQuery, type PageName, type QueryOf } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { buyerRequest, VARIANTS, variantHeaders, type VariantName } from '@/api/requestShape'
 import { INDEX_PAGE_DESIGN } from '@/api/indexPageDesign'
 import { skuDetailRequest } from '@/api/skuDetailRequest'
 import { carouselSlides } from '@/pages/home/homeRules'
 import { firstGalleryPicture } from '@/pages/goods/galleryRules'
-import { pageLookup } from './pageRegistry'
+import { pageLookup, registryEntry } from './pageRegistry'
 import { firstPageOf } from './firstPage'
 
 /** The settings request of start-up; `loadSettings` sends the same one and so takes this answer over. */
@@ -37,12 +36,12 @@ export const SETTINGS_REQUEST: HttpRequest = { url: '/settings.json', method: 'G
 type SendEarly = (variant: VariantName, path: string, params?: Params) => Promise<HttpResponse>
 
 /** What a page's first screen asks for first, before the app's code has come. */
-interface EarlyWork {
+interface EarlyWork<N extends PageName> {
   /**
    * Sends the page's first request through `send`, resolving to the address of the picture the page shows first
    * ("" or undefined when none); returns undefined when the page, opened so, asks for nothing early.
    */
-  send(query: PageQuery, send: SendEarly): Promise<string | undefined> | undefined
+  send(query: QueryOf<N>, send: SendEarly): Promise<string | undefined> | undefined
   /**
    * The first page opens only once that picture has been asked for (main.ts bounds the wait): for a page whose
    * own requests and pictures would otherwise take every connection just before the picture's address comes.
@@ -55,10 +54,10 @@ interface EarlyWork {
 const resultOf = (answer: HttpResponse): unknown =>
   answer.status === 200 && answer.data && typeof answer.data === 'object' ? (answer.data as { result?: unknown }).result : undefined
 
-/** Early work by route; a route not listed starts nothing but its code. */
-export const EARLY_WORK: Readonly<Record<string, EarlyWork>> = {
+/** Early work by page; a page not listed starts nothing but its code. */
+export const EARLY_WORK: { readonly [N in PageName]?: EarlyWork<N> } = {
   // Home: the page-design document, then the first carousel picture. Its feed, brand wall and pictures wait.
-  [ROUTES.home]: {
+  home: {
     send: (_query, send) =>
       send('get', INDEX_PAGE_DESIGN.path, { ...INDEX_PAGE_DESIGN.params }).then((answer) => {
         const result = resultOf(answer) as { pageData?: unknown } | undefined
@@ -68,7 +67,7 @@ export const EARLY_WORK: Readonly<Record<string, EarlyWork>> = {
   },
   // Product detail opened by its goods and SKU: the SKU detail, then its first gallery picture. A link by a share
   // code (scene) learns its SKU only from the scene's answer, and sends nothing early.
-  [ROUTES.productDetail]: {
+  productDetail: {
     send: (query, send) => {
       if (!query.goodsId || !query.skuId) return undefined
       const request = skuDetailRequest(query.goodsId, query.skuId)
@@ -117,8 +116,9 @@ export function startEarly(openedUrl: string, storage: DeviceStorage = createWeb
       const headers = variantHeaders(variant, { uuid: () => deviceId, accessToken: () => storage.getText(STORAGE_KEYS.accessToken) })
       return sendEarly(buyerRequest(settings().buyerApiBase, path, params, VARIANTS[variant].method, headers), http.request)
     })
-  const early = EARLY_WORK[first?.route ?? pageLookup.home]
-  const work = early?.send(query, send)
+  const name = registryEntry(first?.route ?? pageLookup.home)?.name
+  const early = name && (EARLY_WORK[name] as EarlyWork<typeof name> | undefined)
+  const work = name && early ? early.send(readQuery(name, query), send) : undefined
   const asked = work
     ?.then((picture) => {
       if (picture) preloadPicture(picture)

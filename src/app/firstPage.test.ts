@@ -10,7 +10,7 @@ const waiting = JSON.stringify({ id: '7', agent: { authStatus: '10' } })
 describe('the page a cold start shows first', () => {
   it.each([
     ['the app\'s root', '/', '', ROUTES.home],
-    ['a path no page has', '/pages/nowhere/nowhere', member, ROUTES.home],
+    ['a path no page has', '/nowhere/nowhere', member, ROUTES.home],
     ['an open page, signed out', ROUTES.register, '', ROUTES.register],
     ['a tab behind sign-in, signed out: the start opens tabs as they are', ROUTES.memberCentre, '', ROUTES.memberCentre],
     ['a guarded page, signed out: sign-in comes instead', ROUTES.orderList, '', ROUTES.login],

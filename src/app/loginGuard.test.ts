@@ -3,7 +3,7 @@ import { flush, testPlatform } from '@/platform/testing'
 import type { Member } from '@/api/types'
 import { useUserStore } from '@/store/user'
 import { installLoginGuard, loginGuardVerdict, type GuardVerdict } from './loginGuard'
-import { ROUTES } from '@/config/routes'
+import { pathOf, ROUTES } from '@/config/routes'
 
 // The guard reads routes with or without their leading slash; most cases use the form without.
 const bare = (route: string) => route.slice(1)
@@ -53,12 +53,12 @@ describe('login guard hook', () => {
   it('drops a guarded change for a signed-out shopper and then pushes the sign-in page', async () => {
     const { nav } = testPlatform()
     installLoginGuard(nav)
-    expect(await nav.push(`/${DETAIL}?goodsId=1`)).toBe(false)
+    expect(await nav.open('productDetail', { goodsId: '1' })).toBe(false)
     await flush()
-    expect(nav.urls('push')).toEqual([`/${DETAIL}?goodsId=1`, `/${LOGIN}`])
+    expect(nav.urls('push')).toEqual([pathOf('productDetail', { goodsId: '1' }), pathOf('login')])
     expect(nav.current()?.route).toBe(`/${LOGIN}`)
     // On the sign-in page the same link does nothing more.
-    expect(await nav.push(`/${DETAIL}`)).toBe(false)
+    expect(await nav.open('productDetail')).toBe(false)
     await flush()
     expect(nav.stack().map((p) => p.route)).toEqual([`/${HOME}`, `/${LOGIN}`])
   })
@@ -68,18 +68,18 @@ describe('login guard hook', () => {
     installLoginGuard(nav)
     const user = useUserStore()
     user.login({ id: '7', agent: { authStatus: '10' } })
-    expect(await nav.redirect(`/${DETAIL}`)).toBe(false)
+    expect(await nav.redirect('productDetail')).toBe(false)
     await flush()
     expect(feedback.toasts).toEqual([{ title: '请先实名认证！', icon: 'none', duration: 2000 }])
     expect(nav.urls('push')).toEqual([])
 
     user.updateUserInfo({ id: '7', agent: { authStatus: '20' } })
-    expect(await nav.relaunch(`/${DETAIL}`)).toBe(true)
+    expect(await nav.relaunch('productDetail')).toBe(true)
   })
 
   it('leaves tab switches alone: the cart and member centre open for a signed-out shopper', async () => {
     const { nav } = testPlatform()
     installLoginGuard(nav)
-    expect(await nav.switchTab(ROUTES.memberCentre)).toBe(true)
+    expect(await nav.switchTab('memberCentre')).toBe(true)
   })
 })

@@ -1,6 +1,5 @@
 import { feedback, nav, type NavigationService } from '@/platform'
 import { useUserStore } from '@/store/user'
-import { ROUTES } from '@/config/routes'
 import { loginGuardVerdict } from './guardRules'
 
 export { LOGIN_ROUTE, OPEN_PAGES, loginGuardVerdict, type GuardVerdict, type SessionView } from './guardRules'
@@ -12,7 +11,7 @@ export function installLoginGuard(service: NavigationService = nav): () => void 
     const verdict = loginGuardVerdict(attempt.from, attempt.to, { loginStatus: user.loginStatus, userInfo: user.userInfo })
     if (verdict === 'go') return 'go'
     // The follow-up comes once the change has been dropped.
-    if (verdict === 'login') void Promise.resolve().then(() => service.push(ROUTES.login))
+    if (verdict === 'login') void Promise.resolve().then(() => service.open('login'))
     if (verdict === 'realname') feedback.toast({ title: '请先实名认证！', icon: 'none', duration: 2000 })
     return 'drop'
   })

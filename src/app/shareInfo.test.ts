@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { SharePayload } from '@/platform'
 import { testPlatform } from '@/platform/testing'
 import { currentSharePayload, installShareInfo, shareInfo } from './shareInfo'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 describe('share info', () => {
@@ -16,7 +16,7 @@ describe('share info', () => {
   })
 
   it('drops the page parameters of the route', () => {
-    expect(shareInfo(`${ROUTES.orderList}?status=1`).path).toBe(ROUTES.orderList.slice(1))
+    expect(shareInfo(pathOf('orderList', { status: 1 })).path).toBe(ROUTES.orderList.slice(1))
   })
 
   it("answers with the top page's own payload when it set one, else with the app's", () => {

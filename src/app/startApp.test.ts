@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, flush, testPlatform } from '@/platform/testing'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { startApp, type StartedApp } from './startApp'
 
@@ -49,7 +49,7 @@ describe('cold start', () => {
     appUpdate.announce()
     await vi.waitFor(() => expect(app.el.querySelector('[data-app-update]')?.textContent).toContain('更新'))
     // A page over the tabs may hold a form or a purchase: no notice there.
-    await app.runtime.push(ROUTES.privacyPolicy)
+    await app.runtime.open('privacyPolicy')
     await app.runtime.idle()
     await flush()
     expect(app.routes()).toEqual([ROUTES.home, ROUTES.privacyPolicy])
@@ -68,7 +68,7 @@ describe('cold start', () => {
 
   it('restores the session before the deep link is guarded', async () => {
     testPlatform().storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: '7', nickName: '小米' }))
-    const app = await coldStart(`${ROUTES.orderList}?status=1`)
+    const app = await coldStart(pathOf('orderList', { status: 1 }))
     expect(app.routes()).toEqual([ROUTES.home, ROUTES.orderList])
     expect(app.runtime.current()?.query).toEqual({ status: '1' })
   })

@@ -9,7 +9,7 @@ export type * from './bridges/types'
 export type * from './navigation/types'
 export type * from './markup/types'
 export type * from './serviceWorker/types'
-export { buildUrl, parseUrl, normaliseRoute } from './navigation/query'
+export { parseUrl, normaliseRoute } from './navigation/query'
 export {
   onPageLoad,
   onPageShow,
@@ -21,6 +21,7 @@ export {
   onPageScroll,
   onShareAppMessage,
   usePage,
+  usePageQuery,
   inPage,
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'

@@ -1,6 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { feedback, nav, storage } from '@/platform'
-import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { ownMask, useWrite } from '@/composables/pageData'
 import type { Member } from '@/api/types'
@@ -183,7 +182,7 @@ export function useSmsSignIn(mode: SignInMode) {
       feedback.toast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
       later(SUCCESS_TOAST_MS + AFTER_TOAST_MS, () => {
         // Every sign-in ends on the home page; the page the guard refused is not reopened.
-        void nav.relaunch(ROUTES.home)
+        void nav.relaunch('home')
       })
     })
   }

@@ -8,6 +8,7 @@ import OrderAddressPage from './OrderAddressPage.vue'
 import NewAddressPage from './NewAddressPage.vue'
 import OrderNewAddressPage from './OrderNewAddressPage.vue'
 import EditAddressPage from './EditAddressPage.vue'
+import { pathOf } from '@/config/routes'
 
 const LIST = '/buyer/memberAddress'
 
@@ -61,8 +62,8 @@ afterEach(() => {
 })
 
 describe.each([
-  { name: 'the address book', component: AddressBookPage, route: '/pageA/pages/address/address', size: 20 },
-  { name: 'the picking list', component: OrderAddressPage, route: '/pageA/pages/orderAddress/orderAddress', size: 10 },
+  { name: 'the address book', component: AddressBookPage, route: pathOf('addressBook'), size: 20 },
+  { name: 'the picking list', component: OrderAddressPage, route: pathOf('orderAddress'), size: 10 },
 ])('$name: paging by $size', ({ component, route, size }) => {
   it(`a full first page of ${size}: no end line; the end shows "加载中" for 500 ms, then page 2 (empty) ends the list`, async () => {
     scriptBook(size)
@@ -120,7 +121,7 @@ describe.each([
 describe('the address book', () => {
   it('shows the empty picture for an empty book, and no end line', async () => {
     scriptBook(0)
-    await open(AddressBookPage, '/pageA/pages/address/address')
+    await open(AddressBookPage, pathOf('addressBook'))
     expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(true)
     expect(text()).not.toContain('已加载全部数据')
   })
@@ -128,7 +129,7 @@ describe('the address book', () => {
   it('deletes after the red-confirm dialog and reloads from page 1; cancel deletes nothing', async () => {
     scriptBook(3)
     http().on('DELETE', /delById/, ok(null))
-    await open(AddressBookPage, '/pageA/pages/address/address')
+    await open(AddressBookPage, pathOf('addressBook'))
     feedback().answerModal(false)
     await tap('[data-address-delete]', 1)
     expect(http().sent(/delById/)).toEqual([])
@@ -143,13 +144,13 @@ describe('the address book', () => {
 
   it('opens the form to add and to edit, and a tap on a card picks nothing', async () => {
     scriptBook(2)
-    await open(AddressBookPage, '/pageA/pages/address/address')
+    await open(AddressBookPage, pathOf('addressBook'))
     await tap('[data-address-add]')
     await tap('[data-address-edit]', 1)
     await tap('[data-address-pick]', 0)
     expect(nav().urls('push').map(parseUrl)).toEqual([
-      { route: '/pageA/pages/address/newaddress', query: { title: '新增收货地址' } },
-      { route: '/pageA/pages/address/newaddress', query: { id: 'A2', title: '修改收货地址' } },
+      { route: pathOf('newAddress'), query: { title: '新增收货地址' } },
+      { route: pathOf('newAddress'), query: { id: 'A2', title: '修改收货地址' } },
     ])
     expect(nav().calls.filter((c) => c.kind === 'redirect')).toEqual([])
   })
@@ -158,24 +159,24 @@ describe('the address book', () => {
 describe('the picking list', () => {
   it('shows no picture when empty', async () => {
     scriptBook(0)
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await open(OrderAddressPage, pathOf('orderAddress'))
     expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(false)
   })
 
   it('picks an address: sets the trade address (no way) and redirects to order confirmation without waiting', async () => {
     scriptBook(2)
     http().on('GET', '/buyer/trade/carts/shippingAddress', 'hang')
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await open(OrderAddressPage, pathOf('orderAddress'))
     await tap('[data-address-pick]', 1)
     expect(http().sent('/buyer/trade/carts/shippingAddress').map(data)).toEqual([{ shippingAddressId: 'A2' }])
-    expect(nav().urls('redirect')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(nav().urls('redirect')).toEqual([pathOf('orderConfirm')])
   })
 
   it('deletes through the plain client and loads the list again from page 1', async () => {
     scriptBook(2)
     testPlatform().storage.set('accessToken', 'T1')
     http().on('DELETE', /delById/, ok(null))
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await open(OrderAddressPage, pathOf('orderAddress'))
     await tap('[data-address-delete]', 0)
     const [sent] = http().sent(/delById/)
     expect([sent?.url.replace(/^.*(?=\/buyer)/, ''), sent?.headers, data(sent)]).toEqual([
@@ -188,12 +189,12 @@ describe('the picking list', () => {
 
   it('opens the order-side form to add and edit', async () => {
     scriptBook(1)
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await open(OrderAddressPage, pathOf('orderAddress'))
     await tap('[data-address-add]')
     await tap('[data-address-edit]')
     expect(nav().urls('push').map(parseUrl)).toEqual([
-      { route: '/pageA/pages/orderAddress/newaddress', query: { title: '新增收货地址' } },
-      { route: '/pageA/pages/orderAddress/newaddress', query: { id: 'A1', title: '修改收货地址' } },
+      { route: pathOf('orderNewAddress'), query: { title: '新增收货地址' } },
+      { route: pathOf('orderNewAddress'), query: { id: 'A1', title: '修改收货地址' } },
     ])
   })
 })
@@ -205,8 +206,8 @@ async function fill(values: Partial<typeof VALID>): Promise<void> {
 }
 
 describe.each([
-  { name: 'the address book form', component: NewAddressPage, route: '/pageA/pages/address/newaddress', hint: false },
-  { name: 'the order-side form', component: OrderNewAddressPage, route: '/pageA/pages/orderAddress/newaddress', hint: true },
+  { name: 'the address book form', component: NewAddressPage, route: pathOf('newAddress'), hint: false },
+  { name: 'the order-side form', component: OrderNewAddressPage, route: pathOf('orderNewAddress'), hint: true },
 ])('$name', ({ component, route, hint }) => {
   it.each([
     { case: 'a Latin letter in the name', values: { name: '林a' }, toast: '请输入正确的姓名' },
@@ -238,7 +239,7 @@ describe.each([
     expect(feedback().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['地址添加成功', 'success', 1500]])
     expect(nav().calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(nav().calls).toEqual(hint ? [{ kind: 'back', url: '', delta: 1 }] : [{ kind: 'redirect', url: '/pageA/pages/address/address' }])
+    expect(nav().calls).toEqual(hint ? [{ kind: 'back', url: '', delta: 1 }] : [{ kind: 'redirect', url: pathOf('addressBook') }])
   })
 
   it('edits: fills the fields from the address, saves with PUT and the id', async () => {
@@ -303,7 +304,7 @@ describe.each([
 
 describe('the tag form', () => {
   it('chooses a chip, adds a custom one (also an empty one) and sends nothing', async () => {
-    await open(EditAddressPage, '/pageA/pages/address/editaddress')
+    await open(EditAddressPage, pathOf('editAddress'))
     const chips = () => page!.wrapper.findAll('[data-tag]').map((c) => [c.text(), c.classes('chip--on')])
     expect(chips()).toEqual([
       ['家', true],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, ok, testPlatform } from '@/platform/testing'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { settings } from '@/config/settings'
 import '@/components/testing/happyDomSanitizer'
 import AgentUpgradeFormPage from './AgentUpgradeFormPage.vue'
@@ -35,7 +35,7 @@ describe('agent upgrade', () => {
     await page.wrapper.find('[data-test="buy-2"]').trigger('click')
     await flush()
     expect(http.sent('/buyer/memberUpgrade/openAgent')[0]!.data).toEqual({ gradeId: 'G3' })
-    expect(testPlatform().nav.urls('push')).toEqual([`${ROUTES.cashier}?sn=A-G3&orderType=AGENT_OPEN`])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('cashier', { sn: 'A-G3', orderType: 'AGENT_OPEN' })])
   })
 
   it.each([

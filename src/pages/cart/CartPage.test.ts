@@ -5,8 +5,9 @@ import type { HttpRequest } from '@/platform'
 import type { CartGroup, CartLine, CartView } from '@/api/cart'
 import { useCartBadge } from '@/store/cartBadge'
 import CartPage from './CartPage.vue'
+import { pathOf } from '@/config/routes'
 
-const ROUTE = '/pages/shopCar/shopCar'
+const ROUTE = pathOf('cart')
 const ALL = '/buyer/trade/carts/all'
 const COUNT = '/buyer/trade/carts/count'
 const REMOVE = '/buyer/trade/carts/sku/remove'
@@ -58,8 +59,8 @@ async function open(): Promise<MountedPage> {
 
 const http = () => testPlatform().http
 const feedback = () => testPlatform().feedback
-const pathOf = (r: HttpRequest) => r.url.replace(/^.*(?=\/buyer)/, '')
-const writes = () => http().requests.filter((r) => r.method !== 'GET').map((r) => [r.method, pathOf(r), r.data])
+const apiPathOf = (r: HttpRequest) => r.url.replace(/^.*(?=\/buyer)/, '')
+const writes = () => http().requests.filter((r) => r.method !== 'GET').map((r) => [r.method, apiPathOf(r), r.data])
 const loads = () => http().sent(ALL).length
 const lineOf = (id: string) => page!.wrapper.find(`[data-sku-id="${id}"]`)
 
@@ -83,7 +84,7 @@ describe('cart: showing the tab', () => {
       ['未登录，请先登录', '去登录'],
     ])
     expect(http().requests).toEqual([])
-    expect(testPlatform().nav.urls('push')).toEqual(['/pages/login/login'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('login')])
     expect(p.wrapper.text()).toContain('购物车是空的')
   })
 
@@ -106,7 +107,7 @@ describe('cart: showing the tab', () => {
     expect(p.wrapper.find('[data-cart-empty]').text()).toContain('购物车是空的')
     expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
     await tap(p.wrapper.find('.empty__button'))
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
   })
 
   it.each([
@@ -347,7 +348,7 @@ describe('cart: settling and opening goods', () => {
     http().once('GET', '/buyer/trade/carts/checked', () => new Promise<FakeAnswer>((r) => (release = r)))
     await tap(p.wrapper.find('[data-settle]'))
     expect(http().sent('/buyer/trade/carts/checked').map((r) => r.data)).toEqual([{ way: 'CART' }])
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('orderConfirm')])
     expect(feedback().loading?.title).toBe('加载中...')
     release(fail(500))
     await flush()
@@ -361,8 +362,8 @@ describe('cart: settling and opening goods', () => {
     await tap(lineOf('B2').find('[data-line-picture]'))
     await tap(p.wrapper.find('[data-goods-card]'))
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
-      { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'G-B2' } },
-      { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'RG1', skuId: 'R1' } },
+      { route: pathOf('productDetail'), query: { goodsId: 'G-B2' } },
+      { route: pathOf('productDetail'), query: { goodsId: 'RG1', skuId: 'R1' } },
     ])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import CategoriesPage from './CategoriesPage.vue'
+import { PAGES, pathOf } from '@/config/routes'
 
 const ROOTS = '/buyer/category/get/root'
 const WALL = '/buyer/goods/brand/wall'
@@ -30,7 +31,7 @@ function deferred() {
 
 /** Opens the tab and lets the brand wall's 100 ms wait run out. */
 async function open(): Promise<MountedPage> {
-  const page = await mountPage(CategoriesPage, '/pages/class/class')
+  const page = await mountPage(CategoriesPage, pathOf('categories'))
   vi.advanceTimersByTime(100)
   await flush()
   return page
@@ -44,7 +45,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('categories tab', () => {
   it('lists "品牌墙" and 8 roots, and asks for the brand wall 100 ms after the roots, showing its groups three to a row', async () => {
-    const page = await mountPage(CategoriesPage, '/pages/class/class')
+    const page = await mountPage(CategoriesPage, pathOf('categories'))
     expect(lines(page).map((l) => l.text())).toEqual(['品牌墙', ...roots(8).map((r) => r.name)])
     vi.advanceTimersByTime(99)
     expect(http().sent(WALL)).toHaveLength(0)
@@ -80,9 +81,9 @@ describe('categories tab', () => {
     await page.wrapper.findAll('[data-picture-cell]')[1]!.trigger('click')
     await page.wrapper.get('[data-search-field]').trigger('click')
     expect(pushed()).toEqual([
-      { route: '/pageA/pages/index/brandZone', query: { id: 'b2' } },
-      { route: '/pageA/pages/shoplist/shoplist', query: { name: '精华', id: 'l2', id2: 'm1' } },
-      { route: '/pageA/pages/search/search', query: {} },
+      { route: PAGES.brandZone.path, query: { id: 'b2' } },
+      { route: pathOf('categoryGoods'), query: { name: '精华', id: 'l2', id2: 'm1' } },
+      { route: pathOf('search'), query: {} },
     ])
   })
 

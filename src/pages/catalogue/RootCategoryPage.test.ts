@@ -3,6 +3,7 @@ import { flush, mountPage, ok, fail, parseUrl, testPlatform, type MountedPage } 
 import type { GoodsCard } from '@/api/types'
 import RootCategoryPage from './RootCategoryPage.vue'
 import { stripCellWidth, stripScrolls } from './rootCategoryRules'
+import { pathOf } from '@/config/routes'
 
 const CHILD = /^\/buyer\/category\/get\/child\/([^/]+)$/
 const FEED = '/buyer/goods/recommend/page'
@@ -19,7 +20,7 @@ function scriptTree(children: Record<string, unknown[]>) {
   http().on('GET', CHILD, (req) => ok(children[childIdOf(req.url) ?? ''] ?? []))
 }
 
-const open = () => mountPage(RootCategoryPage, '/pageA/pages/shoplistTwo/shoplistTwo?id=r1')
+const open = () => mountPage(RootCategoryPage, pathOf('rootCategory', { id: 'r1' }))
 const labels = (page: MountedPage) => page.wrapper.findAll('[data-picture-cell]').map((c) => c.text())
 const columnIds = (page: MountedPage) =>
   page.wrapper.findAll('.waterfall__column').map((col) => col.findAll('[data-goods-card]').map((c) => c.find('.goods-card__name').text()))
@@ -50,8 +51,8 @@ describe('root-category page', () => {
     await page.wrapper.get('[data-picture-cell]').trigger('click')
     await page.wrapper.get('[data-goods-card]').trigger('click')
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
-      { route: '/pageA/pages/shoplist/shoplist', query: { id: 'l9', id2: 'm2' } },
-      { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'g50', skuId: 's50' } },
+      { route: pathOf('categoryGoods'), query: { id: 'l9', id2: 'm2' } },
+      { route: pathOf('productDetail'), query: { goodsId: 'g50', skuId: 's50' } },
     ])
   })
 

@@ -3,6 +3,7 @@ import { flush, mountPage, ok, fail, parseUrl, testPlatform, type MountedPage } 
 import { getHistory } from '@/store/cache'
 import SearchPage from './SearchPage.vue'
 import { nextHotWordWindow } from './hotWords'
+import { PAGES, pathOf } from '@/config/routes'
 
 const HOT = '/buyer/goods/hot-words'
 const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `热词${from + i}`)
@@ -14,7 +15,7 @@ const chips = (page: MountedPage, kind: 'history' | 'hot') => page.wrapper.findA
 
 /** Opens the page and lets the first hot-word wait run out. */
 async function open(): Promise<MountedPage> {
-  const page = await mountPage(SearchPage, '/pageA/pages/search/search')
+  const page = await mountPage(SearchPage, pathOf('search'))
   await settleHotWords()
   return page
 }
@@ -37,7 +38,7 @@ describe('search page: searching', () => {
     const page = await open()
     await type(page, '  面膜 补水  ')
     await page.wrapper.get('form').trigger('submit')
-    expect(pushed()).toEqual([{ route: '/pageA/pages/shoplist/shoplistSearch', query: { key: '面膜 补水' } }])
+    expect(pushed()).toEqual([{ route: PAGES.searchResults.path, query: { key: '面膜 补水' } }])
     expect(getHistory()).toEqual(['面膜 补水'])
     // The history shown is the one read on load.
     expect(page.wrapper.find('[data-history]').exists()).toBe(false)
@@ -82,7 +83,7 @@ describe('search page: searching', () => {
 
 describe('search page: hot words', () => {
   it('asks 500 ms after load under a "加载中" that does not block, then moves the window by six', async () => {
-    const page = await mountPage(SearchPage, '/pageA/pages/search/search')
+    const page = await mountPage(SearchPage, pathOf('search'))
     expect(testPlatform().feedback.loading).toEqual({ title: '加载中', mask: false })
     vi.advanceTimersByTime(499)
     expect(hotAsks()).toEqual([])
@@ -115,10 +116,10 @@ describe('search page: hot words', () => {
     ['fail', fail(500)],
   ])('hot words that %s after a search leave the results page\'s mask up', async (_, answer) => {
     http().on('GET', HOT, answer)
-    const page = await mountPage(SearchPage, '/pageA/pages/search/search')
+    const page = await mountPage(SearchPage, pathOf('search'))
     await type(page, '面霜')
     await page.wrapper.get('form').trigger('submit')
-    expect(pushed().map((u) => u.route)).toEqual(['/pageA/pages/shoplist/shoplistSearch'])
+    expect(pushed().map((u) => u.route)).toEqual([PAGES.searchResults.path])
     // The results page comes up under its own mask while the hot words are still on their way.
     testPlatform().feedback.showLoading({ title: '加载中...', mask: true })
     await settleHotWords()

@@ -4,6 +4,7 @@ import type { HttpRequest } from '@/platform'
 import type { GoodsHit } from '@/api/catalogue'
 import CategoryGoodsPage from './CategoryGoodsPage.vue'
 import SearchResultsPage from './SearchResultsPage.vue'
+import { pathOf } from '@/config/routes'
 
 const SEARCH = '/buyer/goods/es'
 const FACETS = '/buyer/goods/es/related'
@@ -31,8 +32,8 @@ function deferred() {
 const cardIds = (page: MountedPage) => page.wrapper.findAll('[data-goods-card]').map((c) => c.find('.listing-card__name').text())
 const has = (page: MountedPage, selector: string) => page.wrapper.find(selector).exists()
 
-const openListing = () => mountPage(CategoryGoodsPage, '/pageA/pages/shoplist/shoplist?name=%E9%9D%A2%E8%86%9C&id=c11&id2=c1')
-const openResults = (key = '面膜') => mountPage(SearchResultsPage, `/pageA/pages/shoplist/shoplistSearch?key=${encodeURIComponent(key)}`)
+const openListing = () => mountPage(CategoryGoodsPage, pathOf('categoryGoods', { name: '面膜', id: 'c11', id2: 'c1' }))
+const openResults = (key = '面膜') => mountPage(SearchResultsPage, pathOf('searchResults', { key }))
 
 /** Reaches the end of the list and lets the 500 ms wait run out. */
 async function nextPage(page: MountedPage): Promise<void> {
@@ -228,7 +229,7 @@ describe('search results', () => {
 
     await page.wrapper.findAll('[data-goods-card]')[1]!.trigger('click')
     const [opened] = testPlatform().nav.urls('push').map(parseUrl)
-    expect(opened).toEqual({ route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'g1', skuId: 's1' } })
+    expect(opened).toEqual({ route: pathOf('productDetail'), query: { goodsId: 'g1', skuId: 's1' } })
   })
 
   it('a search that matches nothing shows the empty state; a failed first page takes the mask away', async () => {

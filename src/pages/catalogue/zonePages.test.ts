@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import BrandZonePage from './BrandZonePage.vue'
 import CountryZonePage from './CountryZonePage.vue'
+import { pathOf } from '@/config/routes'
 
 const http = () => testPlatform().http
 const params = (req: HttpRequest | undefined) => req?.data as Record<string, unknown>
@@ -26,7 +27,7 @@ describe('brand zone', () => {
       .on('GET', '/buyer/goods/recommend/page', ok({ records: cards(2, 50) }))
   })
   afterEach(() => vi.useRealTimers())
-  const open = () => mountPage(BrandZonePage, '/pageA/pages/index/brandZone?id=b1')
+  const open = () => mountPage(BrandZonePage, pathOf('brandZone', { id: 'b1' }))
 
   it('loads the brand and, under "加载中", its selection; the description is sanitised', async () => {
     const page = await open()
@@ -166,7 +167,7 @@ describe('brand zone', () => {
   it('opens product detail from a card with its goods and SKU', async () => {
     const page = await open()
     await page.wrapper.find('[data-goods-card]').trigger('click')
-    expect(testPlatform().nav.urls('push').at(-1)).toBe('/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=g0&skuId=s0')
+    expect(testPlatform().nav.urls('push').at(-1)).toBe(pathOf('productDetail', { goodsId: 'g0', skuId: 's0' }))
   })
 })
 
@@ -181,7 +182,7 @@ describe('country zone', () => {
   })
   const open = (n = 5) => {
     http().on('GET', '/buyer/country', ok({ records: countries(n) }))
-    return mountPage(CountryZonePage, '/pageA/pages/index/countries')
+    return mountPage(CountryZonePage, pathOf('countryZone'))
   }
 
   it.each([
@@ -200,7 +201,7 @@ describe('country zone', () => {
     expect(shown).toHaveLength(2)
     expect(shown.map((c) => c.findAll('[data-test="country-goods"]').map((g) => g.text()))).toEqual([['好物￥88'], ['好物￥88']])
     await shown[0]!.trigger('click')
-    expect(testPlatform().nav.urls('push').at(-1)).toBe('/pageA/pages/index/brandZone?id=c0-b1')
+    expect(testPlatform().nav.urls('push').at(-1)).toBe(pathOf('brandZone', { id: 'c0-b1' }))
   })
 
   it('shows "空空如也" for a country without brands, and a tap on the selected country loads it again', async () => {

@@ -7,8 +7,9 @@ import { useUserStore } from '@/store/user'
 import CashierPage from './CashierPage.vue'
 import PaymentFailurePage from './PaymentFailurePage.vue'
 import PaymentSuccessPage from './PaymentSuccessPage.vue'
+import { PAGES, pathOf } from '@/config/routes'
 
-const CASHIER = '/pageA/pages/pay/pay'
+const CASHIER = PAGES.cashier.path
 const DETAIL = '/buyer/cashier/tradeDetail'
 const WECHAT = '/buyer/cashier/pay/HSTYPAY/MP'
 const GATEWAY = '/buyer/cashier/pay/MINPAY/H5'
@@ -146,7 +147,7 @@ describe('paying by WeChat (the default way)', () => {
     expect(data(http.sent(WECHAT)[0])).toEqual({ clientType: 'WECHAT_MP', orderType: 'TRADE', paymentMethod: 'HSTYPAY', paymentClient: 'MP', sn: 'T1' })
     expect(platform().payment.requests).toEqual([wxParams])
     expect(platform().storage.get('b')).toBe('')
-    expect(platform().nav.urls('push')).toEqual(['/pageA/pages/zhifu/zhifu'])
+    expect(platform().nav.urls('push')).toEqual([pathOf('paymentSuccess')])
     expect(platform().feedback.loading).toBeNull()
   })
 
@@ -157,8 +158,8 @@ describe('paying by WeChat (the default way)', () => {
     const { wrapper } = await open()
     await tap(wrapper, 'pay')
 
-    expect(platform().nav.urls('redirect')).toEqual(['/pageA/pages/zhifu/err'])
-    expect(platform().nav.stack().map((p) => p.route)).toEqual(['/pages/index/index', '/pageA/pages/zhifu/err'])
+    expect(platform().nav.urls('redirect')).toEqual([pathOf('paymentFailure')])
+    expect(platform().nav.stack().map((p) => p.route)).toEqual([pathOf('home'), pathOf('paymentFailure')])
     expect(platform().storage.get('b')).toBe(1)
   })
 
@@ -215,9 +216,9 @@ describe('paying through the gateway', () => {
   })
 
   it.each<[string, FakeAnswer, string, unknown]>([
-    ['paid (1)', ok(1), '/pageA/pages/zhifu/zhifu', ''],
-    ['paid (true)', ok(true), '/pageA/pages/zhifu/zhifu', ''],
-    ['not paid (0)', ok(0), '/pageA/pages/zhifu/err', 1],
+    ['paid (1)', ok(1), pathOf('paymentSuccess'), ''],
+    ['paid (true)', ok(true), pathOf('paymentSuccess'), ''],
+    ['not paid (0)', ok(0), pathOf('paymentFailure'), 1],
   ])('back in the app, %s: "checkout" removed and the result page pushed', async (_case, answer, page, buyNow) => {
     const http = scriptMall()
     http.on('GET', RESULT, answer)
@@ -244,7 +245,7 @@ describe('paying through the gateway', () => {
     expect(platform().nav.urls('push')).toEqual([])
     await show()
     expect(http.sent(RESULT)).toHaveLength(2)
-    expect(platform().nav.urls('push')).toEqual(['/pageA/pages/zhifu/zhifu'])
+    expect(platform().nav.urls('push')).toEqual([pathOf('paymentSuccess')])
   })
 
   it('a mark left from an earlier visit is checked at once on opening, for this cashier’s own sn', async () => {
@@ -257,7 +258,7 @@ describe('paying through the gateway', () => {
 
 describe('leaving', () => {
   it.each([
-    [true, ['/pageA/pages/myorder/myorder']],
+    [true, [pathOf('orderList')]],
     [false, []],
   ])('the back arrow asks first; confirm=%s', async (confirm, pushes) => {
     scriptMall()
@@ -273,7 +274,7 @@ describe('leaving', () => {
 
 describe('the result pages', () => {
   it('"重新支付" goes back one page (to the cashier when pushed over it)', async () => {
-    mounted = await mountPage(PaymentFailurePage, '/pageA/pages/zhifu/err')
+    mounted = await mountPage(PaymentFailurePage, pathOf('paymentFailure'))
     expect(mounted.wrapper.find('[data-test="result-text"]').text()).toBe('订单支付失败')
     expect(mounted.wrapper.find('.nav-bar__back').exists()).toBe(false)
     await tap(mounted.wrapper, 'result-action')
@@ -282,22 +283,22 @@ describe('the result pages', () => {
 
   it('"回首页" stores the fresh member record and relaunches home', async () => {
     platform().http.on('GET', '/buyer/members', ok({ id: 'M1', isVip: true, nickName: '林晓雨' }))
-    mounted = await mountPage(PaymentSuccessPage, '/pageA/pages/zhifu/zhifu')
+    mounted = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
     expect(mounted.wrapper.find('[data-test="result-text"]').text()).toBe('订单支付成功')
     await tap(mounted.wrapper, 'result-action')
     expect(useUserStore().userInfo).toMatchObject({ id: 'M1', isVip: true })
     expect(JSON.parse(String(platform().storage.get('userInfo')))).toMatchObject({ id: 'M1' })
-    expect(platform().nav.urls('relaunch')).toEqual(['/pages/index/index'])
+    expect(platform().nav.urls('relaunch')).toEqual([pathOf('home')])
   })
 
   it('"回首页" does nothing visible when the member request fails, and can be tapped again', async () => {
     // The one-time answer is looked up first.
     platform().http.on('GET', '/buyer/members', ok({ id: 'M1' })).once('GET', '/buyer/members', fail(500))
-    mounted = await mountPage(PaymentSuccessPage, '/pageA/pages/zhifu/zhifu')
+    mounted = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
     await tap(mounted.wrapper, 'result-action')
     expect(platform().nav.calls).toEqual([])
     expect(platform().feedback.toasts).toEqual([])
     await tap(mounted.wrapper, 'result-action')
-    expect(platform().nav.urls('relaunch')).toEqual(['/pages/index/index'])
+    expect(platform().nav.urls('relaunch')).toEqual([pathOf('home')])
   })
 })

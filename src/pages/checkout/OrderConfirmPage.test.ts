@@ -3,8 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import OrderConfirmPage from './OrderConfirmPage.vue'
+import { pathOf } from '@/config/routes'
 
-const ROUTE = '/pageA/pages/confirmOrder/confirmOrder'
+const ROUTE = pathOf('orderConfirm')
 const CHECKED = '/buyer/trade/carts/checked'
 const COUPON = '/buyer/trade/carts/select/coupon'
 const CREATE = '/buyer/trade/carts/create/trade'
@@ -270,7 +271,7 @@ describe('submitting', () => {
     expect(http.sent(CREATE)).toHaveLength(1)
     expect(testPlatform().feedback.loadings.map((l) => l.title)).toContain('加载中...')
     expect(testPlatform().feedback.loading).toBeNull()
-    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/pay/pay?sn=T100'])
+    expect(testPlatform().nav.urls('redirect')).toEqual([pathOf('cashier', { sn: 'T100' })])
   })
 
   it('three taps on "提交订单" while the trade is being created make one trade', async () => {
@@ -428,8 +429,8 @@ describe('the address screen', () => {
     await tap(wrapper, 'address-add')
     await tap(wrapper, '__edit', 1)
     expect(testPlatform().nav.urls('push')).toEqual([
-      '/pageA/pages/orderAddress/newaddress?title=%E6%96%B0%E5%A2%9E%E6%94%B6%E8%B4%A7%E5%9C%B0%E5%9D%80',
-      '/pageA/pages/orderAddress/newaddress?id=2&title=%E4%BF%AE%E6%94%B9%E6%94%B6%E8%B4%A7%E5%9C%B0%E5%9D%80',
+      pathOf('orderNewAddress', { title: '新增收货地址' }),
+      pathOf('orderNewAddress', { id: '2', title: '修改收货地址' }),
     ])
   })
 })

@@ -1,12 +1,11 @@
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, feedback, nav, onPageLoad, onPageShow, onPageUnload, storage } from '@/platform'
+import { feedback, nav, onPageLoad, onPageShow, onPageUnload, storage, usePageQuery } from '@/platform'
 import { deleteAddress, fetchAddresses, fetchDefaultAddress, setDefaultAddress, setTradeAddress, type Address } from '@/api/address'
 import type { CartFlag, CartType } from '@/api/cart'
 import { fetchMember } from '@/api/member'
 import { fetchDefaultRealName, fetchRealNames, verifyRealName, type AuditStatus } from '@/api/realName'
 import { applyCoupon, createTrade, fetchCheckedTrade, type CheckedTrade, type TradeCoupon, type TradeGroup, type TradeRemark } from '@/api/trade'
 import { useLoad, useWrite } from '@/composables/pageData'
-import { ROUTES } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { couponRowText, realNameFailure, submitStep, tradeWayOf, type CouponChoice, type ShownAddress } from './confirmRules'
 
@@ -214,11 +213,11 @@ export function useOrderConfirmation(): OrderConfirmation {
   }
 
   function addAddress(): void {
-    void nav.push(buildUrl(ROUTES.orderNewAddress, { title: '新增收货地址' }))
+    void nav.open('orderNewAddress', { title: '新增收货地址' })
   }
 
   function editAddress(address: Address): void {
-    void nav.push(buildUrl(ROUTES.orderNewAddress, { id: address.id, title: '修改收货地址' }))
+    void nav.open('orderNewAddress', { id: address.id, title: '修改收货地址' })
   }
 
   // ---- The member: card and real name ----
@@ -285,7 +284,7 @@ export function useOrderConfirmation(): OrderConfirmation {
     void tradeWrite.run(
       () => createTrade(tradeWay(), remarks.value),
       // The cashier takes this page's place; going back from it does not come here again.
-      ({ sn }) => nav.redirect(buildUrl(ROUTES.cashier, { sn })),
+      ({ sn }) => nav.redirect('cashier', { sn }),
     )
   }
 
@@ -294,8 +293,9 @@ export function useOrderConfirmation(): OrderConfirmation {
     nav.back()
   }
 
-  onPageLoad((query) => {
-    if (query.a === '1') showConfirm.value = false
+  const query = usePageQuery('orderConfirm')
+  onPageLoad(() => {
+    if (query.a === 1) showConfirm.value = false
     way.value = tradeWayOf(storage.get(STORAGE_KEYS.buyNow))
     loadTrade(true)
     loadDefaultAddress()

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user'
 import type { SkuDetail } from '@/api/goods'
 import { arrangeFailure, FAILURE_CASES } from '@/api/testing/failureCases'
 import ProductDetailPage from './ProductDetailPage.vue'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 const ROUTE = ROUTES.productDetail
@@ -367,7 +367,7 @@ describe('sharing', () => {
 
     expect(page.share?.()).toEqual({
       title: '雪花秀滋阴水 50ml...',
-      path: `${ROUTE}?goodsId=G1&skuId=S1&shareMemberId=M9`,
+      path: pathOf('productDetail', { goodsId: 'G1', skuId: 'S1', shareMemberId: 'M9' }),
       imageUrl: '',
     })
   })
@@ -385,7 +385,7 @@ describe('sharing', () => {
     await flush()
     await tap(wrapper, 'share-friend')
 
-    expect(share.shared.map((p) => p.path)).toEqual([`${ROUTE}?goodsId=G1&skuId=S1&shareMemberId=M9`])
+    expect(share.shared.map((p) => p.path)).toEqual([pathOf('productDetail', { goodsId: 'G1', skuId: 'S1', shareMemberId: 'M9' })])
     expect(feedback.lastToast).toBe('链接已复制')
     expect(wrapper.find('.share-sheet').isVisible()).toBe(false)
   })
@@ -575,7 +575,7 @@ describe('slow writes', () => {
     await vi.advanceTimersByTimeAsync(1000)
 
     expect(cartPosts()).toHaveLength(1)
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('orderConfirm')])
     expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
   })
 

@@ -10,7 +10,7 @@ import {
   shareTitle,
   specImageOf,
 } from './detailRules'
-import { ROUTES } from '@/config/routes'
+import { pathOf } from '@/config/routes'
 
 const specs: SpecEntry[] = [
   {
@@ -92,7 +92,7 @@ describe('share payload', () => {
   it('reopens the same SKU with the sharer as referrer', () => {
     expect(sharePayload({ goodsName: '面霜', goodsId: 'G1', skuId: 'S2', memberId: 'M9' })).toEqual({
       title: '面霜...',
-      path: `${ROUTES.productDetail}?goodsId=G1&skuId=S2&shareMemberId=M9`,
+      path: pathOf('productDetail', { goodsId: 'G1', skuId: 'S2', shareMemberId: 'M9' }),
       imageUrl: '',
     })
   })

@@ -3,7 +3,7 @@
 import type { SpecEntry, SpecValue } from '@/api/goods'
 import type { SharePayload } from '@/platform'
 import { formatMoney, formatSaving } from '@/lib/money'
-import { ROUTES } from '@/config/routes'
+import { pathOf } from '@/config/routes'
 
 /**
  * One label per SKU, in order: each value after the entry's first, as its `specValue` followed by one
@@ -63,18 +63,16 @@ export function shareTitle(goodsName: string | null | undefined): string {
 /**
  * The payload a share of this page carries: it reopens the same SKU with the sharer as referrer.
  * The ids are percent-encoded (a no-op for the back end's digit ids) so an id taken from a link's query
- * cannot slip extra parameters into the shared link.
+ * cannot slip extra parameters into the shared link; an empty member id is written as an empty value.
  */
 export function sharePayload(input: { goodsName?: string; goodsId: string; skuId: string; memberId: unknown }): SharePayload {
   const memberId = typeof input.memberId === 'string' || typeof input.memberId === 'number' ? String(input.memberId) : ''
   return {
     title: shareTitle(input.goodsName),
-    path: `${ROUTES.productDetail}?goodsId=${enc(input.goodsId)}&skuId=${enc(input.skuId)}&shareMemberId=${enc(memberId)}`,
+    path: pathOf('productDetail', { goodsId: input.goodsId, skuId: input.skuId, shareMemberId: memberId }),
     imageUrl: '',
   }
 }
-
-const enc = (text: string): string => encodeURIComponent(text)
 
 /** Why the sheet's confirm button may not go on, or null when the SKU can be put into the cart. */
 export function confirmBlocker(tabIndex: number | null, quantity: unknown): '请选择规格' | '库存不足' | null {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsCard } from '@/api/types'
 import type { BrandEntry } from '@/api/catalogue'
 import { carouselSlides, dealToColumns, slideTarget, splitBrandWall } from './homeRules'
-import { ROUTES } from '@/config/routes'
 
 const cards = (n: number, from = 0): GoodsCard[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -111,9 +110,6 @@ describe('slideTarget', () => {
   })
 
   it('a slide with a picture opens the activity page with title, picture and position', () => {
-    expect(slideTarget({ img: '/a.jpg', title: '春季大促', url: { url: '/big.jpg' } }, 2)).toEqual({
-      path: ROUTES.activity,
-      params: { title: '春季大促', img: '/big.jpg', index: 2 },
-    })
+    expect(slideTarget({ img: '/a.jpg', title: '春季大促', url: { url: '/big.jpg' } }, 2)).toEqual({ title: '春季大促', img: '/big.jpg', index: 2 })
   })
 })

@@ -3,8 +3,7 @@
 import type { BrandEntry } from '@/api/catalogue'
 import type { GoodsCard } from '@/api/types'
 import type { ColumnCard } from '@/lib/feedColumns'
-import type { RouteParamValue } from '@/platform'
-import { ROUTES } from '@/config/routes'
+import type { QueryInput } from '@/config/routes'
 
 /** A goods card as held by a feed column. */
 export type FeedCard = ColumnCard<GoodsCard>
@@ -62,12 +61,12 @@ export function carouselSlides(pageData: unknown): CarouselSlide[] | null {
   return slides
 }
 
-/** Where a tap on the slide at `index` leads: the activity page with its picture, or nowhere. */
+/** Where a tap on the slide at `index` leads: the query of the activity page with its picture, or nowhere (null). */
 export function slideTarget(
   slide: CarouselSlide,
   index: number,
-): { path: string; params: Record<string, RouteParamValue> } | null {
+): QueryInput<'activity'> | null {
   const img = slide.url?.url ?? ''
   if (!img) return null
-  return { path: ROUTES.activity, params: { title: slide.title, img, index } }
+  return { title: slide.title, img, index }
 }

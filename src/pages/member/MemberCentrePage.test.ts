@@ -5,8 +5,9 @@ import { settings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
 import packedAvatar from '@/assets/mine/user.svg'
 import MemberCentrePage from './MemberCentrePage.vue'
+import { pathOf } from '@/config/routes'
 
-const ROUTE = '/pages/mine/mine'
+const ROUTE = pathOf('memberCentre')
 /** The card holder's last day, as the mall sends it. */
 const EXPIRY = dayFromToday(345)
 const FIGURES = ['/buyer/members', '/buyer/members/wallet/balance', '/buyer/promotion/coupon/getCouponsNum', '/buyer/member/collection/GOODS', '/buyer/footprint/getFootprintNum']
@@ -55,7 +56,7 @@ describe('member centre, signed out', () => {
     await w.find('[data-test="figure-balance"]').trigger('click')
     expect(pushed()).toEqual([])
     await w.find('[data-test="signed-out"]').trigger('click')
-    expect(pushed()).toEqual(['/pages/login/login'])
+    expect(pushed()).toEqual([pathOf('login')])
   })
 })
 
@@ -70,7 +71,7 @@ describe('member centre, signed in', () => {
     expect(text(w, 'strip-button')).toBe('立即续费')
     expect(figureValues(w)).toEqual(['1288.5', '11', '3', '5'])
     await w.find('[data-test="figure-balance"]').trigger('click')
-    expect(pushed()).toEqual(['/pageA/pages/mybalance/mybalance'])
+    expect(pushed()).toEqual([pathOf('balance')])
   })
 
   it('with profitSwitch 0 shows "--" for the balance it fetched, and the figure opens nothing', async () => {
@@ -160,7 +161,7 @@ describe('member centre, signed in', () => {
     for (const test of ['all-orders', 'entry-unpaid', 'entry-unshipped', 'entry-unreceived', 'entry-review', 'entry-refund']) {
       await w.find(`[data-test="${test}"]`).trigger('click')
     }
-    expect(pushed()).toEqual([0, 1, 2, 3].map((s) => `/pageA/pages/myorder/myorder?status=${s}`))
+    expect(pushed()).toEqual([0, 1, 2, 3].map((status) => pathOf('orderList', { status })))
     await w.find('[data-test="entry-service"]').trigger('click')
     await w.find('[data-test="entry-supplier"]').trigger('click')
     await flush()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, flush, mountPage, ok, testPlatform } from '@/platform/testing'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, pathOf } from '@/config/routes'
 import MemberCardPage from './MemberCardPage.vue'
 
 const cards = [
@@ -32,7 +32,7 @@ describe('member card page', () => {
     await buyButton(page).trigger('click')
     await flush()
     expect(http.sent('/buyer/memberUpgrade/upgrade')[0]!.data).toEqual({ cardId: 'C1' })
-    expect(testPlatform().nav.urls('push').at(-1)).toBe(`${ROUTES.cashier}?sn=U-C1&orderType=UPGRADE`)
+    expect(testPlatform().nav.urls('push').at(-1)).toBe(pathOf('cashier', { sn: 'U-C1', orderType: 'UPGRADE' }))
   })
 
   it('opens on the second card with current=1, and turning changes rights, colours and the card bought', async () => {

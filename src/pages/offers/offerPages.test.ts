@@ -4,6 +4,7 @@ import GlobalPicksPage from './GlobalPicksPage.vue'
 import ActivityPage from './ActivityPage.vue'
 import GuaranteePage from './GuaranteePage.vue'
 import NewcomerOffersPage from './NewcomerOffersPage.vue'
+import { pathOf } from '@/config/routes'
 
 const TEJIA = '/buyer/promotion/tejia'
 const group = (name: string, n: number) => ({
@@ -12,7 +13,7 @@ const group = (name: string, n: number) => ({
 })
 
 describe('全球尖货精选', () => {
-  const open = () => mountPage(GlobalPicksPage, '/pageA/pages/newPeople/newPeopleB')
+  const open = () => mountPage(GlobalPicksPage, pathOf('globalPicks'))
 
   it('asks for the groups under "加载中" and shows one tab and one group per answer entry', async () => {
     let release!: () => void
@@ -52,13 +53,13 @@ describe('全球尖货精选', () => {
     testPlatform().http.on('GET', TEJIA, ok([group('美妆', 1)]))
     const page = await open()
     await page.wrapper.find('[data-test="offer-row"]').trigger('click')
-    expect(testPlatform().nav.urls('push').at(-1)).toBe('/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=%E7%BE%8E%E5%A6%86-g0&skuId=%E7%BE%8E%E5%A6%86-s0')
+    expect(testPlatform().nav.urls('push').at(-1)).toBe(pathOf('productDetail', { goodsId: '美妆-g0', skuId: '美妆-s0' }))
   })
 })
 
 describe('the fixed promotion pages', () => {
   it('the newcomer page shows six sections whose entries lead nowhere', async () => {
-    const page = await mountPage(NewcomerOffersPage, '/pageA/pages/newPeople/newPeople')
+    const page = await mountPage(NewcomerOffersPage, pathOf('newcomerOffers'))
     expect(page.wrapper.findAll('[data-test="offer-tab"]')).toHaveLength(6)
     expect(page.wrapper.findAll('[data-test="offer-tab"]').every((t) => t.text().length === 4)).toBe(true)
     await page.wrapper.find('[data-test="offer-row"]').trigger('click')
@@ -67,7 +68,7 @@ describe('the fixed promotion pages', () => {
   })
 
   it('the guarantee bar is transparent below the status bar height and white from it on', async () => {
-    const page = await mountPage(GuaranteePage, '/pageA/pages/zhengpinBaozhang/zhengpinBaozhang')
+    const page = await mountPage(GuaranteePage, pathOf('guarantee'))
     const solid = () => page.wrapper.find('[data-solid]').attributes('data-solid')
     expect(solid()).toBe('false')
     await page.scroll(19)
@@ -78,7 +79,7 @@ describe('the fixed promotion pages', () => {
 
   it('the activity picture keeps the mask until it has loaded, or failed', async () => {
     for (const event of ['load', 'error']) {
-      const page = await mountPage(ActivityPage, '/pageB/pages/activity/activity?title=%E6%B4%BB%E5%8A%A8&img=%2Fa.svg&index=1')
+      const page = await mountPage(ActivityPage, pathOf('activity', { title: '活动', img: '/a.svg', index: 1 }))
       expect(page.wrapper.text()).toContain('活动')
       expect(testPlatform().feedback.loading).toEqual({ title: '加载中', mask: true })
       await page.wrapper.find('[data-test="picture"]').trigger(event)
@@ -89,7 +90,7 @@ describe('the fixed promotion pages', () => {
   })
 
   it('the activity page opened with an empty picture shows none and no mask', async () => {
-    const page = await mountPage(ActivityPage, '/pageB/pages/activity/activity?title=x&img=&index=0')
+    const page = await mountPage(ActivityPage, pathOf('activity', { title: 'x', img: '', index: 0 }))
     expect(page.wrapper.find('[data-test="picture"]').exists()).toBe(false)
     expect(testPlatform().feedback.loading).toBeNull()
   })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, ok, fail, testPlatform, dayFromToday, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import LogisticsDetailPage from './LogisticsDetailPage.vue'
+import { pathOf } from '@/config/routes'
 
 const TRACES = '/buyer/orders/getTraces/O1'
 
 async function open(answer: FakeAnswer): Promise<MountedPage> {
   testPlatform().http.on('POST', TRACES, answer)
-  return mountPage(LogisticsDetailPage, '/pageA/pages/logistics/logisticsInfo?skuId=s1&logisticsName=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&orderSn=O1')
+  return mountPage(LogisticsDetailPage, pathOf('logisticsDetail', { skuId: 's1', logisticsName: '顺丰速运', orderSn: 'O1' }))
 }
 
 const text = (page: MountedPage, test: string) => page.wrapper.find(`[data-test="${test}"]`).text()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, mountPage, ok, fail, parseUrl, testPlatform, dayFromToday, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { OrderDetail } from '@/api/orders'
 import OrderDetailPage from './OrderDetailPage.vue'
+import { PAGES, pathOf } from '@/config/routes'
 
 const DETAIL = '/buyer/orders/O1'
 const RECEIVE = '/buyer/orders/O1/receiving'
@@ -36,7 +37,7 @@ function deferred() {
 
 async function open(answer: FakeAnswer): Promise<MountedPage> {
   http().on('GET', DETAIL, answer)
-  return mountPage(OrderDetailPage, '/pageA/pages/myorder/Orderdetails?orderSn=O1')
+  return mountPage(OrderDetailPage, pathOf('orderDetail', { orderSn: 'O1' }))
 }
 
 const sheetOpen = (page: MountedPage) => page.wrapper.find('[data-test="receipt-sheet"]').isVisible()
@@ -58,7 +59,7 @@ describe('order details', () => {
 
     await items[1]!.find('[data-test="track"]').trigger('click')
     expect(parseUrl(testPlatform().nav.urls('push')[0]!)).toEqual({
-      route: '/pageA/pages/logistics/logisticsInfo',
+      route: PAGES.logisticsDetail.path,
       query: { skuId: 's1', logisticsName: '顺丰速运', orderSn: 'O1' },
     })
   })
@@ -66,7 +67,7 @@ describe('order details', () => {
   it('shows only the navigation bar until the order comes', async () => {
     const slow = deferred()
     http().on('GET', DETAIL, () => slow.answer)
-    const page = await mountPage(OrderDetailPage, '/pageA/pages/myorder/Orderdetails?orderSn=O1')
+    const page = await mountPage(OrderDetailPage, pathOf('orderDetail', { orderSn: 'O1' }))
     expect(page.wrapper.text()).toBe('订单详情')
     slow.release(ok(detail('PAID')))
     await flush()
@@ -116,7 +117,7 @@ describe('confirming receipt', () => {
     await flush()
     expect(http().sent(RECEIVE)).toHaveLength(1)
     expect(http().sent(RECEIVE)[0]!.data).toEqual({ orderSn: 'O1' })
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/myorder/good'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('receiptConfirmed')])
     expect(feedback().loading).toBeNull()
     expect(sheetOpen(page)).toBe(false)
     // The page is not loaded again.
@@ -139,6 +140,6 @@ describe('confirming receipt', () => {
     http().once('POST', RECEIVE, ok(null))
     await page.wrapper.find('[data-test="receipt-confirm"]').trigger('click')
     await flush()
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/myorder/good'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('receiptConfirmed')])
   })
 })

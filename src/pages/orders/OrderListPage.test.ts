@@ -3,6 +3,7 @@ import { flush, mountPage, ok, fail, parseUrl, testPlatform, dayFromToday, type 
 import type { HttpRequest } from '@/platform'
 import type { OrderSummary } from '@/api/orders'
 import OrderListPage from './OrderListPage.vue'
+import { PAGES, pathOf } from '@/config/routes'
 
 const ORDERS = '/buyer/orders'
 const http = () => testPlatform().http
@@ -47,7 +48,7 @@ const tab = (page: MountedPage, i: number) => page.wrapper.findAll('[data-test="
 describe('order list: tabs', () => {
   it('opens the tab of `status` and asks for its tag, 20 a page, under the mask "加载中"', async () => {
     scriptOrders({ WAIT_SHIP: [order('A', 'PAID')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder?status=2')
+    const page = await mountPage(OrderListPage, pathOf('orderList', { status: 2 }))
     expect(listRequests()).toEqual([{ tag: 'WAIT_SHIP', pageNumber: 1, pageSize: 20 }])
     expect(feedback().loadings[0]).toMatchObject({ title: '加载中', mask: true })
     expect(feedback().loading).toBeNull()
@@ -57,7 +58,7 @@ describe('order list: tabs', () => {
 
   it('opens "全部" without a query, shows each empty text, and loads a tab again on every tap', async () => {
     scriptOrders({})
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     expect(listRequests()[0]).toMatchObject({ tag: 'ALL' })
     const emptyText = () => page.wrapper.findAll('[data-test="empty"]').find((e) => e.isVisible())?.text()
     expect(emptyText()).toBe('你还没有订单')
@@ -71,14 +72,14 @@ describe('order list: tabs', () => {
 
   it('switches to the member-centre tab on the back arrow', async () => {
     scriptOrders({})
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     await page.wrapper.find('.nav-bar__back').trigger('click')
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/mine/mine'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('memberCentre')])
   })
 
   it('leaves the orders in place when a tab load fails, and the mask goes', async () => {
     scriptOrders({ ALL: orders(2) })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     http().once('GET', ORDERS, fail(500))
     await tab(page, 0).trigger('click')
     await flush()
@@ -99,7 +100,7 @@ describe('order list: a tab that has shown nothing yet', () => {
   ])('a first load failing with %s shows "加载失败" and no empty text; "重新加载" loads the tab under the mask', async (_name, answer, toasts) => {
     scriptOrders({ ALL: orders(2) })
     http().once('GET', ORDERS, answer)
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     await flush()
     expect(feedback().loading).toBeNull()
     expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
@@ -119,7 +120,7 @@ describe('order list: a tab that has shown nothing yet', () => {
 
   it('a tab opened for the first time that fails shows the failure; a tab that answered empty keeps its empty text', async () => {
     scriptOrders({})
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     http().on('GET', ORDERS, fail(500))
     await tab(page, 1).trigger('click')
     await flush()
@@ -134,7 +135,7 @@ describe('order list: a tab that has shown nothing yet', () => {
 describe('order list: paging', () => {
   it('loads 20 + 20 + 5, then an empty page says "已加载全部数据" and the next reach asks for page 5', async () => {
     scriptOrders({ ALL: orders(45) })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder?status=0')
+    const page = await mountPage(OrderListPage, pathOf('orderList', { status: 0 }))
     expect(cards(page)).toHaveLength(20)
     await page.reachBottom()
     expect(cards(page)).toHaveLength(40)
@@ -151,7 +152,7 @@ describe('order list: paging', () => {
 
   it('appends a late page to the tab that asked for it, even after the shopper switched tabs', async () => {
     scriptOrders({ ALL: orders(20), WAIT_PAY: orders(3, 100) })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     const late = deferred()
     http().once('GET', ORDERS, () => late.answer)
     await page.reachBottom()
@@ -172,7 +173,7 @@ describe('order list: paging', () => {
 describe('order list: cards and actions', () => {
   it('shows the state text in red, prices with two decimals, and the actions of each state', async () => {
     scriptOrders({ ALL: [order('U', 'UNPAID'), order('C', 'CANCELLED'), order('D', 'DELIVERED', 3), order('X', 'ODD')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     const [u, c, d, x] = cards(page)
     expect(u!.find('[data-test="state-text"]').text()).toBe('未付款')
     expect(u!.text()).toContain('¥12.50')
@@ -191,15 +192,15 @@ describe('order list: cards and actions', () => {
     await u!.find('[data-test="action-pay"]').trigger('click')
     const pushed = testPlatform().nav.urls('push').map(parseUrl)
     expect(pushed).toEqual([
-      { route: '/pageA/pages/logistics/logisticsInfo', query: { skuId: 'sku2', logisticsName: '快递2', orderSn: 'D' } },
-      { route: '/pageA/pages/myorder/Orderdetails', query: { orderSn: 'D' } },
-      { route: '/pageA/pages/pay/pay', query: { sn: 'U', orderType: 'ORDER' } },
+      { route: PAGES.logisticsDetail.path, query: { skuId: 'sku2', logisticsName: '快递2', orderSn: 'D' } },
+      { route: PAGES.orderDetail.path, query: { orderSn: 'D' } },
+      { route: PAGES.cashier.path, query: { sn: 'U', orderType: 'ORDER' } },
     ])
   })
 
   it('cancels after "是否取消订单" once however often it is tapped, then loads the tab again from page 1', async () => {
     scriptOrders({ ALL: [order('U')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     await page.reachBottom()
     const answer = deferred()
     http().on('POST', '/buyer/orders/U/cancel', () => answer.answer)
@@ -220,7 +221,7 @@ describe('order list: cards and actions', () => {
 
   it('sends nothing when the cancel dialog is dismissed', async () => {
     scriptOrders({ ALL: [order('U')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     feedback().answerModal(false)
     await cards(page)[0]!.find('[data-test="action-cancel"]').trigger('click')
     await flush()
@@ -229,7 +230,7 @@ describe('order list: cards and actions', () => {
 
   it('deletes a cancelled order under a mask once, reloads on success and keeps the list on a failure', async () => {
     scriptOrders({ ALL: [order('C', 'CANCELLED')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     http().once('DELETE', '/buyer/orders/C', fail(500))
     const button = () => cards(page)[0]!.find('[data-test="action-delete"]')
     await button().trigger('click')
@@ -253,7 +254,7 @@ describe('order list: cards and actions', () => {
 
   it('a deletion answered after another mask has come up closes only its own mask', async () => {
     scriptOrders({ ALL: [order('C', 'CANCELLED')] })
-    const page = await mountPage(OrderListPage, '/pageA/pages/myorder/myorder')
+    const page = await mountPage(OrderListPage, pathOf('orderList'))
     const answer = deferred()
     http().once('DELETE', '/buyer/orders/C', () => answer.answer)
     await cards(page)[0]!.find('[data-test="action-delete"]').trigger('click')

@@ -3,6 +3,7 @@ import { flush, mountPage, ok, fail, parseUrl, testPlatform, type MountedPage } 
 import type { HttpRequest } from '@/platform'
 import type { GoodsCard } from '@/api/types'
 import ReceiptConfirmedPage from './ReceiptConfirmedPage.vue'
+import { pathOf } from '@/config/routes'
 
 const FEED = '/buyer/goods/recommend/page'
 const cards = (n: number, from = 0): GoodsCard[] =>
@@ -13,7 +14,7 @@ const column = (page: MountedPage, side: 'left' | 'right') => page.wrapper.find(
 describe('trade success', () => {
   it('deals a first page of 7 cards 4 left and 3 right, then asks for page 2 under "加载中" on the bottom reach', async () => {
     testPlatform().http.on('GET', FEED, (req) => ok({ records: (req.data as { pageNumber: number }).pageNumber === 1 ? cards(7) : [] }))
-    const page = await mountPage(ReceiptConfirmedPage, '/pageA/pages/myorder/good')
+    const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     expect(page.wrapper.text()).toContain('交易成功')
     expect([column(page, 'left'), column(page, 'right')]).toEqual([4, 3])
     await page.reachBottom()
@@ -29,7 +30,7 @@ describe('trade success', () => {
 
   it('keeps the columns and asks for the same page again after a failed page', async () => {
     testPlatform().http.on('GET', FEED, ok({ records: cards(2) }))
-    const page = await mountPage(ReceiptConfirmedPage, '/pageA/pages/myorder/good')
+    const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     testPlatform().http.once('GET', FEED, fail(500))
     await page.reachBottom()
     expect(testPlatform().feedback.loading).toBeNull()
@@ -39,7 +40,7 @@ describe('trade success', () => {
 
   it('a first page that failed says so under "交易成功"; "重新加载" deals the cards', async () => {
     testPlatform().http.on('GET', FEED, fail(500))
-    const page = await mountPage(ReceiptConfirmedPage, '/pageA/pages/myorder/good')
+    const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     expect(page.wrapper.text()).toContain('交易成功')
     expect(page.wrapper.find('[data-load-failure]').text()).toContain('推荐商品加载失败')
     testPlatform().http.on('GET', FEED, ok({ records: cards(3) }))
@@ -51,12 +52,12 @@ describe('trade success', () => {
 
   it('goes home by switching to the home tab, and opens a card by its goods and SKU', async () => {
     testPlatform().http.on('GET', FEED, ok({ records: cards(1) }))
-    const page = await mountPage(ReceiptConfirmedPage, '/pageA/pages/myorder/good')
+    const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     await page.wrapper.find('[data-test="go-home"]').trigger('click')
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
     await page.wrapper.find('[data-goods-card]').trigger('click')
     expect(parseUrl(testPlatform().nav.urls('push')[0]!)).toEqual({
-      route: '/pageA/pages/shoplist/shopListDetail/shopListDetail',
+      route: pathOf('productDetail'),
       query: { goodsId: 'g0', skuId: 's0' },
     })
   })

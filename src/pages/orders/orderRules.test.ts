@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { dayFromToday, parseUrl } from '@/platform/testing'
+import { dayFromToday } from '@/platform/testing'
 import { dealToColumns } from '@/lib/feedColumns'
 import type { GoodsCard } from '@/api/types'
-import { infoLines, stateView, tabIndexOf, trackingUrl, traceStateText } from './orderRules'
+import { readQuery } from '@/config/routes'
+import { infoLines, stateView, tabIndexOf, trackingQuery, traceStateText } from './orderRules'
 
 describe('order states', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('the tab of the page query', () => {
     ['4', 0],
     ['-1', 0],
     ['x', 0],
-  ])('status %s opens tab %i', (status, tab) => expect(tabIndexOf(status)).toBe(tab))
+  ])('status %s opens tab %i', (status, tab) => expect(tabIndexOf(readQuery('orderList', status === undefined ? {} : { status }).status)).toBe(tab))
 })
 
 describe("the details' information card", () => {
@@ -81,11 +82,10 @@ describe('parcel state codes', () => {
   ])('%s reads "%s"', (state, text) => expect(traceStateText(state)).toBe(text))
 })
 
-describe('the tracking page address', () => {
-  it("carries the item's SKU and carrier and the order's number, encoded", () => {
-    const url = parseUrl(trackingUrl({ skuId: '1737000000000000010', logisticsName: '顺丰速运 & 合作' }, 'O1'))
-    expect(url.route).toBe('/pageA/pages/logistics/logisticsInfo')
-    expect(url.query).toEqual({ skuId: '1737000000000000010', logisticsName: '顺丰速运 & 合作', orderSn: 'O1' })
+describe('the tracking page query', () => {
+  it("carries the item's SKU and carrier and the order's number", () => {
+    const query = trackingQuery({ skuId: '1737000000000000010', logisticsName: '顺丰速运 & 合作' }, 'O1')
+    expect(query).toEqual({ skuId: '1737000000000000010', logisticsName: '顺丰速运 & 合作', orderSn: 'O1' })
   })
 })
 

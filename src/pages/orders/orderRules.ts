@@ -1,7 +1,6 @@
 // The order pages' pure rules: the tabs of the order list, what each order state shows and offers, two-decimal
 // amounts, the lines of the details' information card and the texts of the parcel state codes.
-import { buildUrl } from '@/platform'
-import { ROUTES } from '@/config/routes'
+import type { QueryInput } from '@/config/routes'
 import { formatMoney, formatTwoDecimals } from '@/lib/money'
 import type { OrderDetail, OrderTag } from '@/api/orders'
 
@@ -20,9 +19,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ]
 
 /** The tab of the page query `status` ("0" to "3"); absent or anything else opens tab 0. */
-export function tabIndexOf(status: string | undefined): number {
-  const index = /^\d+$/.test(status ?? '') ? Number(status) : 0
-  return index < ORDER_TABS.length ? index : 0
+export function tabIndexOf(status: number | undefined): number {
+  return status !== undefined && status < ORDER_TABS.length ? status : 0
 }
 
 export type OrderAction = 'pay' | 'cancel' | 'delete'
@@ -55,13 +53,13 @@ export function stateView(status: unknown): StateView {
 
 export const ACTION_TEXTS: Record<OrderAction, string> = { pay: '立即付款', cancel: '取消订单', delete: '删除订单' }
 
-/** The tracking page of one item of an order. */
-export function trackingUrl(item: { skuId?: unknown; logisticsName?: unknown }, orderSn: string): string {
-  return buildUrl(ROUTES.logisticsDetail, {
+/** The query of the tracking page of one item of an order. */
+export function trackingQuery(item: { skuId?: unknown; logisticsName?: unknown }, orderSn: string): QueryInput<'logisticsDetail'> {
+  return {
     skuId: textOf(item.skuId),
     logisticsName: textOf(item.logisticsName),
     orderSn,
-  })
+  }
 }
 
 export interface InfoLine {

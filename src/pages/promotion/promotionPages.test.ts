@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dayFromToday, fail, flush, mountPage, ok, monthFromToday, testPlatform, todayAt } from '@/platform/testing'
 import type { OffscreenDrawing } from '@/platform'
-import { ROUTES } from '@/config/routes'
+import { pathOf, ROUTES } from '@/config/routes'
 import { settings } from '@/config/settings'
 import MyPromotionPage from './MyPromotionPage.vue'
 import MySharesPage from './MySharesPage.vue'
@@ -106,7 +106,7 @@ describe('推广游客', () => {
     await flush()
     const [first, second] = http.requests
     expect(first!.url).toMatch(/\/buyer\/members$/)
-    expect(second!.data).toEqual({ page: 'pages/login/login', scene: '{"scene":"MV8K2Q"}' })
+    expect(second!.data).toEqual({ page: pathOf('login').slice(1), scene: '{"scene":"MV8K2Q"}' })
     expect(second!.headers).not.toHaveProperty('uuid')
     expect(page.wrapper.find('[data-test="scene-code"]').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
     expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(settings().defaultAvatarPicture)
@@ -192,7 +192,7 @@ describe('goods poster', () => {
     // The preview shows the name whole.
     expect(page.wrapper.find('[data-test="goods-name"]').text()).toBe('一'.repeat(26))
     const code = http.sent('/buyer/mini-program/mp/unlimited')[0]!
-    expect(code.data).toEqual({ page: 'pageA/pages/shoplist/shopListDetail/shopListDetail', scene: '{"goodsId":"1736","skuId":"1737","scene":"MV8K2Q"}' })
+    expect(code.data).toEqual({ page: pathOf('productDetail').slice(1), scene: '{"goodsId":"1736","skuId":"1737","scene":"MV8K2Q"}' })
     expect(code.headers).toHaveProperty('uuid')
     expect(testPlatform().feedback.loadings.map((l) => l.title)).toEqual(['绘制中'])
     expect(testPlatform().feedback.loading).toBeNull()
@@ -235,7 +235,7 @@ describe('goods poster', () => {
 
 describe.each([
   { name: '推广游客', component: () => PromotionCentrePage, route: ROUTES.promotionCentre, failure: '邀请海报加载失败' },
-  { name: 'goods poster', component: () => GoodsPosterPage, route: `${ROUTES.goodsPoster}?goodsId=1736&skuId=1737`, failure: '海报信息加载失败' },
+  { name: 'goods poster', component: () => GoodsPosterPage, route: pathOf('goodsPoster', { goodsId: '1736', skuId: '1737' }), failure: '海报信息加载失败' },
 ])('$name, a scene code that fails after the member came', ({ component, route, failure }) => {
   it('keeps the member shown, says the poster failed, and "重新加载" asks for both again', async () => {
     const { http, feedback } = testPlatform()

@@ -6,10 +6,11 @@ import type { RealNameRecord } from '@/api/realName'
 import RealNameListPage from './RealNameListPage.vue'
 import RealNameFormPage from './RealNameFormPage.vue'
 import { maskIdentityNo } from './realNameRules'
+import { pathOf } from '@/config/routes'
 
 const LIST = '/buyer/member/auth'
-const LIST_ROUTE = '/pageA/pages/realName/realName'
-const FORM_ROUTE = '/pageA/pages/realName/realNameDetails/realNameDetails'
+const LIST_ROUTE = pathOf('realNameList')
+const FORM_ROUTE = pathOf('realNameForm')
 
 const record = (n: number, over: Partial<RealNameRecord> = {}): RealNameRecord => ({
   id: `R${n}`,
@@ -229,13 +230,13 @@ describe('real-name records: the form', () => {
     expect(feedback().toasts.at(-1)).toMatchObject({ title: '实名认证成功', icon: 'success', duration: 1500 })
     expect(testPlatform().nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
   })
 
   it('edits a record: fills every field and picture, saves with PUT and the id', async () => {
     http().on('GET', '/buyer/member/auth/get/R4', ok(record(4, { realName: '林晓雨' })))
     http().on('PUT', LIST, ok(null))
-    await open(RealNameFormPage, `${FORM_ROUTE}?id=R4&title=1`)
+    await open(RealNameFormPage, pathOf('realNameForm', { id: 'R4', title: 1 }))
     expect(http().sent('/buyer/member/auth/get/R4').map(data)).toEqual([{ id: 'R4' }])
     expect(tileSources()).toEqual(['/f.jpg', '/b.jpg', '/c.jpg'])
     await tap('[data-save]')
@@ -255,7 +256,7 @@ describe('real-name records: the form', () => {
 
   it('a record that failed to load shows "实名信息加载失败", not an empty form; "重新加载" fills it', async () => {
     http().on('GET', '/buyer/member/auth/get/R4', fail(500))
-    await open(RealNameFormPage, `${FORM_ROUTE}?id=R4&title=1`)
+    await open(RealNameFormPage, pathOf('realNameForm', { id: 'R4', title: 1 }))
     expect(page!.wrapper.find('[data-load-failure]').text()).toContain('实名信息加载失败')
     expect(page!.wrapper.find('[data-field="username"]').exists()).toBe(false)
     expect(page!.wrapper.find('[data-save]').exists()).toBe(false)

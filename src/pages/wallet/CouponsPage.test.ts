@@ -3,6 +3,7 @@ import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPag
 import type { HttpRequest } from '@/platform'
 import CouponsPage from './CouponsPage.vue'
 import BankCardsPage from './BankCardsPage.vue'
+import { pathOf } from '@/config/routes'
 
 const COUPONS = '/buyer/promotion/coupon/getCoupons'
 const coupon = (n: number, couponType = 'PRICE') => ({ id: `C${n}`, couponType, price: 10, discount: 8.5, consumeThreshold: 99, endTime: dayFromToday(90) })
@@ -21,7 +22,7 @@ describe('coupons page', () => {
       const page = Number(ask(req).pageNumber)
       return ok({ records: page === 1 ? Array.from({ length: 10 }, (_, i) => coupon(i)) : page === 2 ? [coupon(10)] : [] })
     })
-    mounted = await mountPage(CouponsPage, '/pageA/pages/coupon/coupon')
+    mounted = await mountPage(CouponsPage, pathOf('coupons'))
     const w = mounted.wrapper
     expect(w.findAll('[data-test="coupon"]')).toHaveLength(10)
     await mounted.reachBottom()
@@ -42,12 +43,12 @@ describe('coupons page', () => {
   it('shows both kinds of ticket, "立即使用" on unused ones only, and reloads on each show', async () => {
     const { http } = testPlatform()
     http.on('GET', COUPONS, ok({ records: [coupon(1), coupon(2, 'DISCOUNT')] }))
-    mounted = await mountPage(CouponsPage, '/pageA/pages/coupon/coupon')
+    mounted = await mountPage(CouponsPage, pathOf('coupons'))
     const w = mounted.wrapper
     expect(w.findAll('[data-test="badge"]').map((b) => b.text())).toEqual(['满减券', '折扣券'])
     expect(w.findAll('[data-test="value"]').map((b) => b.text())).toEqual(['￥10', '8.5'])
     await w.find('[data-test="use"]').trigger('click')
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/shoplist/shoplist'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('categoryGoods')])
     await w.findAll('[data-test="tab"]')[1]!.trigger('click')
     await flush()
     expect(ask(http.sent(COUPONS).at(-1)).memberCouponStatus).toBe('USED')
@@ -59,7 +60,7 @@ describe('coupons page', () => {
   it('a failed first page: the mask goes, "加载失败" and no "暂无数据"; "重新加载" asks again, and "暂无数据" only for an empty answer', async () => {
     const { http, feedback } = testPlatform()
     http.on('GET', COUPONS, fail(500))
-    mounted = await mountPage(CouponsPage, '/pageA/pages/coupon/coupon')
+    mounted = await mountPage(CouponsPage, pathOf('coupons'))
     const w = mounted.wrapper
     expect(feedback.loading).toBeNull()
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
@@ -81,7 +82,7 @@ describe('coupons page', () => {
 describe('bank cards page', () => {
   it('masks each number and gives the tiles their backgrounds in turn', async () => {
     testPlatform().http.on('GET', '/buyer/memberbackcar/bank/getlist', ok(Array.from({ length: 4 }, (_, i) => ({ bankName: `银行${i}`, cardNo: `62220210011122233${i}${i}` }))))
-    mounted = await mountPage(BankCardsPage, '/pageA/pages/bankcard/bankcard')
+    mounted = await mountPage(BankCardsPage, pathOf('bankCards'))
     await flush()
     const tiles = mounted.wrapper.findAll('[data-test="tile"]')
     expect(tiles.map((t) => t.classes().find((c) => c.startsWith('tile--')))).toEqual(['tile--green', 'tile--red', 'tile--purple', 'tile--green'])
@@ -92,7 +93,7 @@ describe('bank cards page', () => {
   it('a failed list shows "加载失败", not the empty state; "重新加载" asks again', async () => {
     const { http } = testPlatform()
     http.on('GET', '/buyer/memberbackcar/bank/getlist', 'network-error')
-    mounted = await mountPage(BankCardsPage, '/pageA/pages/bankcard/bankcard')
+    mounted = await mountPage(BankCardsPage, pathOf('bankCards'))
     await flush()
     const w = mounted.wrapper
     expect(w.find('[data-test="empty"]').exists()).toBe(false)

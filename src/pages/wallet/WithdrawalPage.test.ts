@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import WithdrawalPage from './WithdrawalPage.vue'
 import BalancePage from './BalancePage.vue'
+import { pathOf } from '@/config/routes'
 
 const CARDS = [
   { bankName: '中国工商银行', cardNo: '6222021001112223334' },
@@ -26,7 +27,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<VueWrapper> {
-  mounted = await mountPage(WithdrawalPage, '/pageA/pages/bankCardDetail/bankCardDetail?type=WALLET_BENEFIT_PROFIT')
+  mounted = await mountPage(WithdrawalPage, pathOf('withdrawal', { type: 'WALLET_BENEFIT_PROFIT' }))
   await flush()
   return mounted.wrapper
 }
@@ -91,7 +92,7 @@ describe('withdrawal page', () => {
     vi.advanceTimersByTime(999)
     expect(testPlatform().nav.urls('redirect')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
+    expect(testPlatform().nav.urls('redirect')).toEqual([pathOf('balance')])
   })
 
   it('stays after a refused withdrawal, with the reason in sight and the amount and the card kept for another try', async () => {
@@ -132,7 +133,7 @@ describe('withdrawal page', () => {
     vi.advanceTimersByTime(999)
     expect(testPlatform().nav.urls('redirect')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/mybalance/mybalance'])
+    expect(testPlatform().nav.urls('redirect')).toEqual([pathOf('balance')])
   })
 
   it('the browser back closes the open card chooser and keeps the typed amount; the next back leaves', async () => {
@@ -154,7 +155,7 @@ describe('withdrawal page', () => {
     scriptMall([])
     const w = await open()
     await tap(w, 'add-card')
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/bankcard/addbankcard'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('addBankCard')])
     await type(w, '5')
     await tap(w, 'submit')
     expect(toasts().at(-1)).toBe('输入金额不能少于10')
@@ -205,7 +206,7 @@ describe('balance page', () => {
 
   it('shows the commission wallet with signed two-decimal rows, and opens the withdrawal for the current wallet', async () => {
     const http = scriptBalance()
-    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    mounted = await mountPage(BalancePage, pathOf('balance'))
     const w = mounted.wrapper
     expect(http.sent('/buyer/members/wallet/list')[0]?.data).toEqual({ walletType: 'WALLET_COMMISSION', queryStartTime: '', queryEndTime: '' })
     expect(w.findAll('[data-test="record-money"]').map((r) => r.text())).toEqual(['-200.00', '+150.00'])
@@ -214,12 +215,12 @@ describe('balance page', () => {
     await tap(w, 'tab-1')
     expect(w.text()).toContain('分润记录')
     await tap(w, 'withdraw')
-    expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/bankCardDetail/bankCardDetail?type=WALLET_BENEFIT_PROFIT'])
+    expect(testPlatform().nav.urls('push')).toEqual([pathOf('withdrawal', { type: 'WALLET_BENEFIT_PROFIT' })])
   })
 
   it('asks for both days before a query and sends nothing until then', async () => {
     const http = scriptBalance()
-    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    mounted = await mountPage(BalancePage, pathOf('balance'))
     const w = mounted.wrapper
     await tap(w, 'range')
     await tap(w, 'query')
@@ -229,7 +230,7 @@ describe('balance page', () => {
 
   it('the browser back closes the day picker first, then the date pop-up, then leaves the page', async () => {
     scriptBalance()
-    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    mounted = await mountPage(BalancePage, pathOf('balance'))
     const w = mounted.wrapper
     await tap(w, 'range')
     await tap(w, 'start-day')
@@ -251,7 +252,7 @@ describe('balance page', () => {
     const { http } = testPlatform()
     http.on('GET', '/buyer/members/wallet/balance', fail(500))
     http.on('GET', '/buyer/members/wallet/list', 'timeout')
-    mounted = await mountPage(BalancePage, '/pageA/pages/mybalance/mybalance')
+    mounted = await mountPage(BalancePage, pathOf('balance'))
     await flush()
     const w = mounted.wrapper
     expect(testPlatform().feedback.loading).toBeNull()

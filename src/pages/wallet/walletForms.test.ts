@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import SetWalletPasswordPage from './SetWalletPasswordPage.vue'
 import ChangeWalletPasswordPage from './ChangeWalletPasswordPage.vue'
 import AddBankCardPage from './AddBankCardPage.vue'
+import { pathOf } from '@/config/routes'
 
 let mounted: MountedPage | undefined
 beforeEach(() => {
@@ -44,7 +45,7 @@ describe('the code button of the wallet forms', () => {
     { answer: 'network-error' as const, toast: '验证码发送失败，请检查网络后重试', counting: false },
   ])('ends the "正在获取验证码" mask on $answer', async ({ answer, toast, counting }) => {
     testPlatform().http.on('GET', SMS, answer)
-    const w = await open(SetWalletPasswordPage, '/pageA/pages/zhanghuanquan/set')
+    const w = await open(SetWalletPasswordPage, pathOf('setWalletPassword'))
     await fill(w, { phone: '13800138000' })
     await tap(w, 'send-code')
     expect(feedback().loadings.map((l) => l.title)).toEqual(['正在获取验证码'])
@@ -56,7 +57,7 @@ describe('the code button of the wallet forms', () => {
   it('needs a phone number, sends the kind with the token, and locks a second code for 60 seconds', async () => {
     const { http } = testPlatform()
     http.on('GET', SMS, ok(true))
-    const w = await open(SetWalletPasswordPage, '/pageA/pages/zhanghuanquan/set')
+    const w = await open(SetWalletPasswordPage, pathOf('setWalletPassword'))
     await tap(w, 'send-code')
     expect(toasts()).toEqual(['请输入手机号！'])
     // The phone rule is not applied before sending a code.
@@ -78,7 +79,7 @@ describe('setting the wallet password', () => {
   const good = { phone: '13800138000', code: '246810', password: '112233', confirmPassword: '112233' }
 
   it('refuses mismatched passwords without a request', async () => {
-    const w = await open(SetWalletPasswordPage, '/pageA/pages/zhanghuanquan/set')
+    const w = await open(SetWalletPasswordPage, pathOf('setWalletPassword'))
     await fill(w, { ...good, confirmPassword: '112234' })
     await tap(w, 'submit')
     expect(feedback().toasts).toEqual([{ title: '两次输入密码不一致', icon: 'none', duration: 1000 }])
@@ -88,7 +89,7 @@ describe('setting the wallet password', () => {
   it('sends code and password in the body only, then goes back 2 000 ms after the toast', async () => {
     const { http } = testPlatform()
     http.on('POST', '/buyer/members/wallet/set-password', ok(null))
-    const w = await open(SetWalletPasswordPage, '/pageA/pages/zhanghuanquan/set')
+    const w = await open(SetWalletPasswordPage, pathOf('setWalletPassword'))
     await fill(w, good)
     await tap(w, 'submit')
     await tap(w, 'submit')
@@ -109,7 +110,7 @@ describe('setting the wallet password', () => {
 
   it('keeps the form after a refused code', async () => {
     testPlatform().http.on('POST', '/buyer/members/wallet/set-password', fail(400, '验证码不正确'))
-    const w = await open(SetWalletPasswordPage, '/pageA/pages/zhanghuanquan/set')
+    const w = await open(SetWalletPasswordPage, pathOf('setWalletPassword'))
     await fill(w, good)
     await tap(w, 'submit')
     expect(toasts()).toEqual(['验证码不正确'])
@@ -120,7 +121,7 @@ describe('setting the wallet password', () => {
 
 describe('changing the wallet password', () => {
   it('refuses three empty fields as the same password, and a differing confirmation', async () => {
-    const w = await open(ChangeWalletPasswordPage, '/pageA/pages/zhanghuanquan/xiugai')
+    const w = await open(ChangeWalletPasswordPage, pathOf('changeWalletPassword'))
     await tap(w, 'submit')
     await fill(w, { oldPassword: '112233', newPassword: '445566', confirmPassword: '445567' })
     await tap(w, 'submit')
@@ -131,19 +132,19 @@ describe('changing the wallet password', () => {
   it('replaces itself by a new menu 500 ms after a change', async () => {
     const { http } = testPlatform()
     http.on('POST', '/buyer/members/wallet/update-password/ordinary', ok(null))
-    const w = await open(ChangeWalletPasswordPage, '/pageA/pages/zhanghuanquan/xiugai')
+    const w = await open(ChangeWalletPasswordPage, pathOf('changeWalletPassword'))
     await fill(w, { oldPassword: '112233', newPassword: '445566', confirmPassword: '445566' })
     await tap(w, 'submit')
     expect(http.sent('/buyer/members/wallet/update-password/ordinary')[0]?.data).toEqual({ oldPassword: '112233', newPassword: '445566' })
     expect(toasts()).toEqual(['修改密码成功'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(testPlatform().nav.urls('redirect')).toEqual(['/pageA/pages/zhanghuanquan/zhanghuanquan'])
+    expect(testPlatform().nav.urls('redirect')).toEqual([pathOf('accountSecurity')])
   })
 
   it('says "修改失败" after the reason the client showed, and at once for an unreported failure', async () => {
     const { http } = testPlatform()
     http.once('POST', '/buyer/members/wallet/update-password/ordinary', fail(400, '旧密码不正确'))
-    const w = await open(ChangeWalletPasswordPage, '/pageA/pages/zhanghuanquan/xiugai')
+    const w = await open(ChangeWalletPasswordPage, pathOf('changeWalletPassword'))
     await fill(w, { oldPassword: '000000', newPassword: '445566', confirmPassword: '445566' })
     await tap(w, 'submit')
     expect(toasts()).toEqual(['旧密码不正确'])
@@ -160,7 +161,7 @@ describe('adding a bank card', () => {
   const typed = { realName: '陈一鸣', identityNo: '11010519900307123X', cardNo: '6217000010001234567', phoneNo: '13700137000', code: '246810' }
 
   it('says the first failing rule on submit and sends nothing', async () => {
-    const w = await open(AddBankCardPage, '/pageA/pages/bankcard/addbankcard')
+    const w = await open(AddBankCardPage, pathOf('addBankCard'))
     await fill(w, typed)
     await tap(w, 'submit')
     expect(toasts().at(-1)).toBe('请选择开户行')
@@ -168,7 +169,7 @@ describe('adding a bank card', () => {
   })
 
   it('opens the city picker once its list has come, and fills the region from it', async () => {
-    const w = await open(AddBankCardPage, '/pageA/pages/bankcard/addbankcard')
+    const w = await open(AddBankCardPage, pathOf('addBankCard'))
     expect(w.find('.van-area').exists()).toBe(false)
     await w.find('[data-test="region"]').trigger('click')
     await vi.dynamicImportSettled()
@@ -181,7 +182,7 @@ describe('adding a bank card', () => {
   })
 
   it('says a field rule as a toast when the field loses focus', async () => {
-    const w = await open(AddBankCardPage, '/pageA/pages/bankcard/addbankcard')
+    const w = await open(AddBankCardPage, pathOf('addBankCard'))
     await fill(w, { realName: 'Chen' })
     await w.find('[data-test="realName"] input').trigger('blur')
     expect(toasts()).toEqual(['姓名必须为中文'])

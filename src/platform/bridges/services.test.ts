@@ -8,6 +8,7 @@ import { createWebShare } from './share'
 import { createWebSystemInfo } from './system'
 import { FakeClipboard } from '../testing'
 import { platformFromUserAgent } from './userAgent'
+import { pathOf } from '@/config/routes'
 
 /** A window made of the given parts over the test document. */
 function windowWith(parts: Record<string, unknown>): Window {
@@ -53,7 +54,7 @@ describe('system browser', () => {
 })
 
 describe('share', () => {
-  const payload = { title: '', path: 'pages/index/index?yqCode=AB12', imageUrl: '' }
+  const payload = { title: '', path: `${pathOf('home').slice(1)}?yqCode=AB12`, imageUrl: '' }
 
   it('shares the absolute address of the route through the share sheet', async () => {
     const share = vi.fn(async () => {})

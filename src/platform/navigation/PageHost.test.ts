@@ -79,7 +79,7 @@ describe('page host', () => {
     await wrapper!.find('.inc').trigger('click')
     scrollTo(home, 300)
 
-    await nav.push(`${LIST}?tag=a`)
+    await nav.byAddress.push(`${LIST}?tag=a`)
     await flush()
     expect(visible(home)).toBe(false)
     expect(visible(pageEl(LIST))).toBe(true)
@@ -96,8 +96,8 @@ describe('page host', () => {
 
   it('draws two instances of one route side by side, each with its own query', async () => {
     const { nav, pageEl } = await mountHost()
-    await nav.push(`${LIST}?tag=first`)
-    await nav.push(`${LIST}?tag=second`)
+    await nav.byAddress.push(`${LIST}?tag=first`)
+    await nav.byAddress.push(`${LIST}?tag=second`)
     await flush()
     expect(pageEl(LIST, 0).textContent).toContain('first:0')
     expect(pageEl(LIST, 1).textContent).toContain('second:0')
@@ -119,7 +119,7 @@ describe('page host', () => {
     await wrapper!.find('.to-top').trigger('click')
     expect(home.scrollTop).toBe(0)
 
-    await nav.push(LIST)
+    await nav.byAddress.push(LIST)
     await flush()
     nav.stack()[0]!.context.pageScrollTo(120)
     expect(home.scrollTop).toBe(0)
@@ -131,7 +131,7 @@ describe('page host', () => {
 
   it('puts the pull-down control only around pages that enable it', async () => {
     const { nav, pageEl } = await mountHost()
-    await nav.push(LIST)
+    await nav.byAddress.push(LIST)
     await flush()
     expect(pageEl(HOME).querySelector('.van-pull-refresh')).not.toBeNull()
     expect(pageEl(LIST).querySelector('.van-pull-refresh')).toBeNull()
@@ -165,14 +165,14 @@ describe('page host', () => {
       [
         'pushed',
         async (nav) => {
-          await nav.push(`${LIST}?tag=a`)
+          await nav.byAddress.push(`${LIST}?tag=a`)
         },
         LIST,
       ],
       [
         'uncovered by back',
         async (nav) => {
-          await nav.push(LIST)
+          await nav.byAddress.push(LIST)
           await flush()
           vi.advanceTimersByTime(SETTLE_MS)
           nav.back()

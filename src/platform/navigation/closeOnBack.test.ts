@@ -54,7 +54,7 @@ describe('useCloseOnBack', () => {
     wrapper = mount(PageHost, { props: { runtime: nav, mounter }, attachTo: document.body })
     await nav.start()
     vi.useFakeTimers()
-    await nav.push(LIST)
+    await nav.byAddress.push(LIST)
     await flush()
     // A page just pushed takes no taps until it has settled.
     vi.advanceTimersByTime(SETTLE_MS)

@@ -4,8 +4,8 @@ import { DETAIL, HOME, harness, holdDetailCode, LIST, LOGIN, started } from './t
 describe('history sync: the browser\'s buttons', () => {
   it('pops one page on the browser back button and agrees with programmatic back afterwards', async () => {
     const h = await started()
-    await h.nav.push(LIST)
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(LIST)
+    await h.nav.byAddress.push(DETAIL)
     h.takeLog()
     h.history.browserBack()
     await h.settle()
@@ -19,9 +19,9 @@ describe('history sync: the browser\'s buttons', () => {
 
   it('keeps browser and app in step when the shopper goes back while a page is still loading', async () => {
     const h = await started()
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     const release = holdDetailCode()
-    const opening = h.nav.push(DETAIL)
+    const opening = h.nav.byAddress.push(DETAIL)
     h.history.browserBack()
     release()
     await opening
@@ -31,8 +31,8 @@ describe('history sync: the browser\'s buttons', () => {
 
   it('closes as many pages as the shopper went back at once', async () => {
     const h = await started()
-    await h.nav.push(LIST)
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(LIST)
+    await h.nav.byAddress.push(DETAIL)
     h.history.browserBack(2)
     await h.settle()
     expect(h.routes()).toEqual([HOME])
@@ -40,10 +40,10 @@ describe('history sync: the browser\'s buttons', () => {
 
   it('stays put when the browser goes forward onto a page closed since', async () => {
     const h = await started()
-    await h.nav.push(LIST)
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(LIST)
+    await h.nav.byAddress.push(DETAIL)
     // Relaunch leaves the two old entries ahead of the one it rewrote.
-    await h.nav.relaunch(LOGIN)
+    await h.nav.byAddress.relaunch(LOGIN)
     h.history.browserForward()
     await h.settle()
     expect(h.routes()).toEqual([LOGIN])
@@ -54,7 +54,7 @@ describe('history sync: the browser\'s buttons', () => {
   it('stays at the bottom page when the shopper goes back onto an entry the app did not write', async () => {
     const h = harness('/', { before: 1 })
     await h.nav.start()
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     await h.settle()
     h.history.browserBack(2)
     await h.settle()

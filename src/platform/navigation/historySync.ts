@@ -1,12 +1,12 @@
 import type { LivePage, LivePages } from './livePages'
-import { buildUrl } from './query'
+import { addressOf } from '@/config/routes'
 import type { HistoryAdapter, HistoryEntry } from './types'
 
 /** The history entry that shows `page` at stack position `index`. */
 export const entryOf = (page: LivePage, index: number): HistoryEntry => ({
   index,
   pageId: page.id,
-  url: buildUrl(page.route, page.query),
+  url: addressOf(page.route, page.query),
 })
 
 /**

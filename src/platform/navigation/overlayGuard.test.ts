@@ -13,7 +13,7 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('back with a sheet open closes the sheet and keeps the page; the next back leaves the page', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     const s = sheet(h)
     expect(h.history.entries).toHaveLength(3)
 
@@ -30,7 +30,7 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('a sheet closed by a tap takes its history entry away, so back then leaves the page at once', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     const s = sheet(h)
     s.release()
     await h.settle()
@@ -52,7 +52,7 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('two overlays close newest first', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     const first = sheet(h)
     const second = sheet(h)
     h.history.browserBack()
@@ -66,9 +66,9 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('a page pushed over an open sheet takes the sheet\'s entry; back to it finds the sheet, which back closes next', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     const s = sheet(h)
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     expect(h.history.entries.map((e) => e?.url)).toEqual([HOME, DETAIL, LIST])
 
     h.history.browserBack()
@@ -83,7 +83,7 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('the app\'s own back with a sheet open closes the page, and the history stays one entry per page', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     sheet(h)
     h.nav.back()
     await h.settle()
@@ -94,9 +94,9 @@ describe('overlay guard: overlays and the browser back button', () => {
 
   it('a relaunch forgets every overlay; a late release changes nothing', async () => {
     const h = await started()
-    await h.nav.push(DETAIL)
+    await h.nav.byAddress.push(DETAIL)
     const s = sheet(h)
-    await h.nav.relaunch(LOGIN)
+    await h.nav.byAddress.relaunch(LOGIN)
     s.release()
     await h.settle()
     expect(h.routes()).toEqual([LOGIN])

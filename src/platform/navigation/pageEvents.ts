@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { readQuery, type PageName, type QueryOf } from '@/config/routes'
 import type { SharePayload } from '../bridges/types'
 import type { OverlayRegistrar, PageQuery } from './types'
 
@@ -118,4 +119,13 @@ export function usePage(): Pick<PageContext, 'id' | 'route' | 'query' | 'stopPul
     stopPullDownRefresh: () => page.stopPullDownRefresh(),
     pageScrollTo: (top: number) => page.pageScrollTo(top),
   }
+}
+
+/**
+ * The query of the page this component is drawn on, read with the kinds the table of pages gives `name`'s keys
+ * (`usePageQuery('productDetail').goodsId`): the page's own name, or the name of any page the component serves
+ * that takes the same keys (a form screen shared by several pages).
+ */
+export function usePageQuery<N extends PageName>(name: N): QueryOf<N> {
+  return readQuery(name, currentPage().query)
 }

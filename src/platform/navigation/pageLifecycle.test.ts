@@ -28,7 +28,7 @@ describe('page events: a page deferred under a deep link', () => {
 
   it.each([
     ['the browser back', (h: ReturnType<typeof harness>) => h.history.browserBack()],
-    ['a switch to the home tab', (h: ReturnType<typeof harness>) => void h.nav.switchTab(HOME)],
+    ['a switch to the home tab', (h: ReturnType<typeof harness>) => void h.nav.byAddress.switchTab(HOME)],
   ])('a deferred home is set up by %s, once', async (_name, leave) => {
     const h = harness(`${DETAIL}?goodsId=1`)
     await h.nav.start()
@@ -38,7 +38,7 @@ describe('page events: a page deferred under a deep link', () => {
     await h.settle()
     expect(h.routes()).toEqual([HOME])
     expect(h.takeLog()).toEqual(['unload shopListDetail#2', 'load index#1 {}', 'show index#1', 'ready index#1'])
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     h.nav.back()
     await h.settle()
     expect(h.takeLog()).toEqual(['hide index#1', 'load myorder#3 {}', 'show myorder#3', 'ready myorder#3', 'unload myorder#3', 'show index#1'])
@@ -48,11 +48,11 @@ describe('page events: a page deferred under a deep link', () => {
     const h = harness(`${DETAIL}?goodsId=1`)
     await h.nav.start()
     await h.settle()
-    await h.nav.switchTab(CLASS)
+    await h.nav.byAddress.switchTab(CLASS)
     await h.settle()
     expect(h.routes()).toEqual([CLASS])
     expect(h.takeLog()).toEqual(['load shopListDetail#2 {"goodsId":"1"}', 'show shopListDetail#2', 'ready shopListDetail#2', 'unload shopListDetail#2', 'load class#3 {}', 'show class#3', 'ready class#3'])
-    await h.nav.relaunch(LIST)
+    await h.nav.byAddress.relaunch(LIST)
     await h.settle()
     expect(h.takeLog()).toEqual(['unload class#3', 'load myorder#4 {}', 'show myorder#4', 'ready myorder#4'])
   })
@@ -61,7 +61,7 @@ describe('page events: a page deferred under a deep link', () => {
 describe('page events: the app out of sight', () => {
   it('runs show once on return from another tab and hide when the app goes out of sight', async () => {
     const h = await started()
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     h.takeLog()
     h.setVisible(false)
     h.setVisible(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl } from './query'
-import { ROUTES } from '@/config/routes'
+import { parseUrl } from './query'
+import { addressOf, ROUTES } from '@/config/routes'
 
 describe('page query encoding', () => {
   it.each([
@@ -11,14 +11,14 @@ describe('page query encoding', () => {
     ['a url as a value', 'https://shop.example/p?id=1&x=2'],
     ['empty text', ''],
   ])('%s survives a round trip', (_name, value) => {
-    const url = buildUrl(ROUTES.search, { keyword: value, 'k&y': value })
+    const url = addressOf(ROUTES.search, { keyword: value, 'k&y': value })
     expect(url.split('?').length).toBe(2)
     expect(parseUrl(url)).toEqual({ route: ROUTES.search, query: { keyword: value, 'k&y': value } })
   })
 
   it('leaves out null and undefined and writes numbers and booleans as text', () => {
-    const url = buildUrl('pages/x/x', { a: 1, b: false, c: null, d: undefined })
-    expect(parseUrl(url)).toEqual({ route: '/pages/x/x', query: { a: '1', b: 'false' } })
+    const url = addressOf('x/x', { a: 1, b: false, c: null, d: undefined })
+    expect(parseUrl(url)).toEqual({ route: '/x/x', query: { a: '1', b: 'false' } })
   })
 
   it('keeps a value that is not valid percent-encoding as it came', () => {

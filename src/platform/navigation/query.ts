@@ -1,14 +1,4 @@
-import type { PageQuery, RouteParamValue } from './types'
-
-/** Builds "route?k=v&..." with every key and value percent-encoded; empty params give the bare route. */
-export function buildUrl(route: string, params: Record<string, RouteParamValue> = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  }
-  return parts.length ? `${route}?${parts.join('&')}` : route
-}
+import type { PageQuery } from './types'
 
 function decode(text: string): string {
   try {

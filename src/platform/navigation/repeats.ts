@@ -1,4 +1,5 @@
-import { buildUrl, parseUrl } from './query'
+import { addressOf as writeAddress } from '@/config/routes'
+import { parseUrl } from './query'
 
 /**
  * How long after a page has opened a second change to its address counts as the same tap again (a double tap,
@@ -12,7 +13,7 @@ export type ChangeFamily = 'open' | 'relaunch'
 /** One address however it was written: leading slash or not, query keys in any order, any encoding. */
 function addressOf(url: string): string {
   const { route, query } = parseUrl(url)
-  return buildUrl(route, Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
+  return writeAddress(route, Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
 }
 
 /** A change to one address: the one still opening, or the page it opened and when. */

@@ -36,7 +36,7 @@ describe('navigation service: start', () => {
     const h = harness(LIST)
     h.nav.beforeEach((attempt) => {
       if (attempt.to !== LIST.slice(1)) return 'go'
-      void Promise.resolve().then(() => h.nav.push(LOGIN))
+      void Promise.resolve().then(() => h.nav.byAddress.push(LOGIN))
       return 'drop'
     })
     await h.nav.start()
@@ -69,20 +69,20 @@ describe('navigation service: hooks', () => {
       return 'go'
     }
     const remove = h.nav.beforeEach(hook)
-    await h.nav.push(`${LIST}?s=%E4%B8%AD`)
-    await h.nav.redirect(DETAIL)
-    await h.nav.switchTab(CLASS)
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(`${LIST}?s=%E4%B8%AD`)
+    await h.nav.byAddress.redirect(DETAIL)
+    await h.nav.byAddress.switchTab(CLASS)
+    await h.nav.byAddress.push(LIST)
     h.nav.back()
-    await h.nav.relaunch(HOME)
+    await h.nav.byAddress.relaunch(HOME)
     expect(seen).toEqual([
-      ['push', 'pages/index/index', LIST.slice(1), { s: '中' }],
+      ['push', HOME.slice(1), LIST.slice(1), { s: '中' }],
       ['redirect', LIST.slice(1), DETAIL.slice(1), {}],
-      ['push', 'pages/class/class', LIST.slice(1), {}],
-      ['relaunch', 'pages/class/class', 'pages/index/index', {}],
+      ['push', CLASS.slice(1), LIST.slice(1), {}],
+      ['relaunch', CLASS.slice(1), HOME.slice(1), {}],
     ])
     remove()
-    await h.nav.push(LIST)
+    await h.nav.byAddress.push(LIST)
     expect(seen).toHaveLength(4)
   })
 
@@ -98,8 +98,8 @@ describe('navigation service: hooks', () => {
     const h = await started()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     h.nav.beforeEach(hook)
-    expect(await h.nav.push(LIST)).toBe(false)
-    expect(await h.nav.relaunch(LOGIN)).toBe(false)
+    expect(await h.nav.byAddress.push(LIST)).toBe(false)
+    expect(await h.nav.byAddress.relaunch(LOGIN)).toBe(false)
     expect(h.routes()).toEqual([HOME])
     expect(h.takeLog()).toEqual([])
   })

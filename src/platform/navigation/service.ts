@@ -5,9 +5,10 @@ import { createLivePages, type LivePage, type NavigationState } from './livePage
 import { createOverlayGuard } from './overlayGuard'
 import { createPageLifecycle, type PageMounter } from './pageLifecycle'
 import { createPageStack, type Target } from './pageStack'
-import { buildUrl, parseUrl } from './query'
+import { addressOf, PAGES, pathOf, type PageName, type QueryArgs } from '@/config/routes'
+import { parseUrl } from './query'
 import { createRepeatFilter } from './repeats'
-import type { AppVisibility, HistoryAdapter, NavigationHook, NavigationKind, NavigationService, PageLookup, RouteParamValue } from './types'
+import type { AddressNavigation, AppVisibility, HistoryAdapter, NavigationHook, NavigationKind, NavigationService, PageLookup } from './types'
 
 /** The navigation service together with what the app frame needs to draw and start it. */
 export interface NavigationRuntime extends NavigationService {
@@ -20,6 +21,8 @@ export interface NavigationRuntime extends NavigationService {
   topShare(): SharePayload | undefined
   /** Resolves when every change asked for so far has been made. */
   idle(): Promise<void>
+  /** The changes by address, beneath the names: for the start-up and the platform's own tests. */
+  readonly byAddress: AddressNavigation
 }
 
 export interface NavigationOptions {
@@ -117,7 +120,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
       live.tabs.set(root.route, root)
       live.set([root])
       sync.started(root)
-      const opens = await doPush(buildUrl(deep.route, opened.query))
+      const opens = await doPush(addressOf(deep.route, opened.query))
       // Not opened (its code did not come, or the guard refused it): unless the guard has sent the shopper on
       // (it queues the sign-in page), the home page is what the shopper sees.
       if (!opens) void enqueue(async () => void (top() === root && root.deferred && (await events.reveal(root))))
@@ -131,8 +134,7 @@ export function createNavigationService(options: NavigationOptions): NavigationR
     await events.enter(root)
   }
 
-  return {
-    state: live.state,
+  const byAddress: AddressNavigation = {
     push: (url) => once('open', url, doPush),
     redirect: (url) => once('open', url, doRedirect),
     relaunch: (url) => once('relaunch', url, doRelaunch),
@@ -141,8 +143,17 @@ export function createNavigationService(options: NavigationOptions): NavigationR
         const target = resolve(url)
         return target ? stack.switchTab(target.definition, target.query) : false
       }),
+  }
+  const addressOfPage = <N extends PageName>(name: N, query: QueryArgs<N>) => pathOf(name, ...query)
+
+  return {
+    state: live.state,
+    byAddress,
+    open: (name, ...query) => byAddress.push(addressOfPage(name, query)),
+    redirect: (name, ...query) => byAddress.redirect(addressOfPage(name, query)),
+    relaunch: (name, ...query) => byAddress.relaunch(addressOfPage(name, query)),
+    switchTab: (name) => byAddress.switchTab(PAGES[name].path),
     back: (delta = 1) => void enqueue(() => stack.back(delta)),
-    route: (path: string, params?: Record<string, RouteParamValue>) => once('open', buildUrl(path, params), doPush),
     current: top,
     stack: () => live.state.stack,
     openOverlay: guard.open,

@@ -1,3 +1,5 @@
+import type { PageName, QueryArgs } from '@/config/routes'
+
 /** Decoded page parameters of a route. */
 export type PageQuery = Record<string, string>
 
@@ -23,22 +25,21 @@ export interface NavigationAttempt {
 /** Runs before each change of page. 'drop' refuses the change; the hook does its own follow-up. */
 export type NavigationHook = (attempt: NavigationAttempt) => 'go' | 'drop'
 
-/** A page parameter before encoding; undefined and null are left out of the query. */
-export type RouteParamValue = string | number | boolean | null | undefined
-
+/**
+ * Navigation as the app uses it: every page is opened by its name in the table of pages (`@/config/routes`), with
+ * the query that page takes, so the compiler checks both. Each change resolves true when the page opened.
+ */
 export interface NavigationService {
-  /** Opens a page over the current one. `url` is a route with an optional query string. Resolves true when it opened. */
-  push(url: string): Promise<boolean>
+  /** Opens a page over the current one (a tab page: shows the tab). */
+  open<N extends PageName>(name: N, ...query: QueryArgs<N>): Promise<boolean>
   /** Replaces the page on top. */
-  redirect(url: string): Promise<boolean>
+  redirect<N extends PageName>(name: N, ...query: QueryArgs<N>): Promise<boolean>
   /** Closes every page and opens this one. */
-  relaunch(url: string): Promise<boolean>
+  relaunch<N extends PageName>(name: N, ...query: QueryArgs<N>): Promise<boolean>
   /** Closes every page that is not a tab and shows the tab. */
-  switchTab(url: string): Promise<boolean>
+  switchTab(name: PageName): Promise<boolean>
   /** Closes `delta` pages (default 1); the bottom page always stays. */
   back(delta?: number): void
-  /** The control kit's route operation: the parameters become an encoded query string and the page is pushed. */
-  route(path: string, params?: Record<string, RouteParamValue>): Promise<boolean>
   current(): PageEntry | undefined
   stack(): readonly PageEntry[]
   /** Adds a hook that runs before each push, redirect and relaunch; returns the function that removes it. */
@@ -49,6 +50,17 @@ export interface NavigationService {
    * the release the overlay calls once it has closed by itself (a tap on ✕, a choice); calling it again does nothing.
    */
   openOverlay(close: () => void, pageId?: number): () => void
+}
+
+/**
+ * The same changes by address ("route?k=v", the route with or without its leading slash): what the service does
+ * underneath the names, and what the history, the start and the platform's own tests drive.
+ */
+export interface AddressNavigation {
+  push(url: string): Promise<boolean>
+  redirect(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
 }
 
 /** What feedback dialogs and sheets need of the navigation service: a place on the overlay stack. */

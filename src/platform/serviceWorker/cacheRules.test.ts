@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isAppNavigation, isKeptPicture, isSettings } from './cacheRules'
+import { pathOf } from '@/config/routes'
 
 const ORIGIN = 'https://shop.mirevo.example'
 const url = (address: string) => new URL(address, ORIGIN)
@@ -31,12 +32,12 @@ describe('what the service worker keeps', () => {
 
   it.each([
     ['the home page', 'navigate', '/', true],
-    ['a route with its query', 'navigate', '/pageA/pages/shoplist/shopListDetail/shopListDetail?goodsId=1&skuId=2', true],
+    ['a route with its query', 'navigate', pathOf('productDetail', { goodsId: '1', skuId: '2' }), true],
     ['the gateway checkout page', 'navigate', '/gateway/pay.do?sendMsg=x', false],
     ['a test hook', 'navigate', '/__mall/faults', false],
     ['a picture opened by its address', 'navigate', '/mall-pictures/goods/12.svg', false],
     ['a page of another origin', 'navigate', 'https://pay.example/checkout', false],
-    ['a request of the page, not a navigation', 'cors', '/pages/index/index', false],
+    ['a request of the page, not a navigation', 'cors', pathOf('home'), false],
   ])('%s: the shell without network: %s', (_case, mode, address, shell) => {
     expect(isAppNavigation(mode, url(address), ORIGIN)).toBe(shell)
   })

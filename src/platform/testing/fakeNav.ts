@@ -1,10 +1,10 @@
-import { buildUrl, parseUrl } from '../navigation/query'
-import type { NavigationHook, NavigationKind, NavigationService, PageEntry, RouteParamValue } from '../navigation/types'
-import { ROUTES } from '@/config/routes'
+import { parseUrl } from '../navigation/query'
+import type { NavigationHook, NavigationKind, NavigationService, PageEntry } from '../navigation/types'
+import { PAGES, pathOf, type PageName, type QueryArgs } from '@/config/routes'
 
 export interface NavCall {
   kind: NavigationKind | 'back'
-  /** The url as given (for back: empty). */
+  /** The address of the page asked for, as `pathOf` writes it (for back: empty). */
   url: string
   delta?: number
 }
@@ -12,7 +12,7 @@ export interface NavCall {
 /** A navigation service that keeps a plain stack and records every call; it mounts no pages. */
 export class FakeNav implements NavigationService {
   readonly calls: NavCall[] = []
-  private pages: PageEntry[] = [{ id: 1, route: ROUTES.home, query: {} }]
+  private pages: PageEntry[] = [{ id: 1, route: PAGES.home.path, query: {} }]
   private hooks: NavigationHook[] = []
   /** Overlays registered with `openOverlay`, newest last. */
   readonly overlays: { pageId: number | undefined; close: () => void }[] = []
@@ -23,8 +23,8 @@ export class FakeNav implements NavigationService {
     return this.calls.filter((c) => c.kind === kind).map((c) => c.url)
   }
 
-  /** Puts a page on top without recording a call, as if the page under test had been opened. */
-  open(url: string): PageEntry {
+  /** Puts a page on top without recording a call, as if the page under test had been opened at `url`. */
+  place(url: string): PageEntry {
     const entry = { id: this.nextId++, ...parseUrl(url) }
     this.pages.push(entry)
     return entry
@@ -46,11 +46,10 @@ export class FakeNav implements NavigationService {
     return true
   }
 
-  push = (url: string) => this.change('push', url)
-  redirect = (url: string) => this.change('redirect', url)
-  relaunch = (url: string) => this.change('relaunch', url)
-  switchTab = (url: string) => this.change('switchTab', url)
-  route = (path: string, params?: Record<string, RouteParamValue>) => this.push(buildUrl(path, params))
+  open = <N extends PageName>(name: N, ...query: QueryArgs<N>) => this.change('push', pathOf(name, ...query))
+  redirect = <N extends PageName>(name: N, ...query: QueryArgs<N>) => this.change('redirect', pathOf(name, ...query))
+  relaunch = <N extends PageName>(name: N, ...query: QueryArgs<N>) => this.change('relaunch', pathOf(name, ...query))
+  switchTab = (name: PageName) => this.change('switchTab', PAGES[name].path)
   back = (delta = 1): void => {
     this.calls.push({ kind: 'back', url: '', delta })
     this.pages.splice(Math.max(1, this.pages.length - delta))

@@ -122,7 +122,7 @@ export async function mountPage(
   options: ComponentMountingOptions<Component> & { pinia?: Pinia } = {},
 ): Promise<MountedPage> {
   const platform = testPlatform()
-  const entry = platform.nav.open(url)
+  const entry = platform.nav.place(url)
   const result = { stoppedPullDown: 0 } as MountedPage
   const page = createPageContext(entry, {
     stopPullDownRefresh: () => void result.stoppedPullDown++,

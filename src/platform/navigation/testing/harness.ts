@@ -14,7 +14,7 @@ export const LOGIN: string = ROUTES.login
 export const DETAIL: string = ROUTES.productDetail
 export const LIST: string = ROUTES.orderList
 /** A registered page whose code never loads. */
-export const BROKEN = '/pageA/pages/broken/broken'
+export const BROKEN = '/broken/broken'
 
 /** Holds back the code of the product detail page until released, as on a slow network. */
 let detailCode: Promise<void> = Promise.resolve()
