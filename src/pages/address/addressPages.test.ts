@@ -43,7 +43,7 @@ async function open(component: Component, url: string): Promise<MountedPage> {
   return page
 }
 
-const cards = () => page!.wrapper.findAll('[data-address-card]')
+const cards = () => page!.wrapper.findAll('[data-test="address-item"]')
 const text = () => page!.wrapper.text()
 
 async function tap(selector: string, index = 0): Promise<void> {
@@ -97,7 +97,7 @@ describe.each([
     scriptBook(3)
     http().on('PUT', /^\/buyer\/memberAddress\/editById\//, ok(null))
     await open(component, route)
-    await tap('[data-address-default]', 0)
+    await tap('[data-test="address-default"]', 0)
     expect(http().sent(/editById/).map((r) => [r.url.replace(/^.*(?=\/buyer)/, ''), data(r)])).toEqual([
       ['/buyer/memberAddress/editById/A1', { id: 'A1' }],
     ])
@@ -110,7 +110,7 @@ describe.each([
     scriptBook(3)
     http().on('PUT', /editById/, fail(400, '地址不存在'))
     await open(component, route)
-    await tap('[data-address-default]', 1)
+    await tap('[data-test="address-default"]', 1)
     expect(feedback().lastToast).toBe('地址不存在')
     expect(listAsks()).toHaveLength(1)
     expect(cards()).toHaveLength(3)
@@ -121,7 +121,7 @@ describe('the address book', () => {
   it('shows the empty picture for an empty book, and no end line', async () => {
     scriptBook(0)
     await open(AddressBookPage, '/pageA/pages/address/address')
-    expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(true)
+    expect(page!.wrapper.find('[data-test="address-empty"] img').exists()).toBe(true)
     expect(text()).not.toContain('已加载全部数据')
   })
 
@@ -130,9 +130,9 @@ describe('the address book', () => {
     http().on('DELETE', /delById/, ok(null))
     await open(AddressBookPage, '/pageA/pages/address/address')
     feedback().answerModal(false)
-    await tap('[data-address-delete]', 1)
+    await tap('[data-test="address-delete"]', 1)
     expect(http().sent(/delById/)).toEqual([])
-    await tap('[data-address-delete]', 1)
+    await tap('[data-test="address-delete"]', 1)
     expect(feedback().modals.map((m) => [m.title, m.dangerConfirm])).toEqual([
       ['您确定要删除此地址吗', true],
       ['您确定要删除此地址吗', true],
@@ -144,9 +144,9 @@ describe('the address book', () => {
   it('opens the form to add and to edit, and a tap on a card picks nothing', async () => {
     scriptBook(2)
     await open(AddressBookPage, '/pageA/pages/address/address')
-    await tap('[data-address-add]')
-    await tap('[data-address-edit]', 1)
-    await tap('[data-address-pick]', 0)
+    await tap('[data-test="address-add"]')
+    await tap('[data-test="address-edit"]', 1)
+    await tap('[data-test="address-pick"]', 0)
     expect(nav().urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/address/newaddress', query: { title: '新增收货地址' } },
       { route: '/pageA/pages/address/newaddress', query: { id: 'A2', title: '修改收货地址' } },
@@ -159,14 +159,14 @@ describe('the picking list', () => {
   it('shows no picture when empty', async () => {
     scriptBook(0)
     await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    expect(page!.wrapper.find('[data-address-empty] img').exists()).toBe(false)
+    expect(page!.wrapper.find('[data-test="address-empty"] img').exists()).toBe(false)
   })
 
   it('picks an address: sets the trade address (no way) and redirects to order confirmation without waiting', async () => {
     scriptBook(2)
     http().on('GET', '/buyer/trade/carts/shippingAddress', 'hang')
     await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-address-pick]', 1)
+    await tap('[data-test="address-pick"]', 1)
     expect(http().sent('/buyer/trade/carts/shippingAddress').map(data)).toEqual([{ shippingAddressId: 'A2' }])
     expect(nav().urls('redirect')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
   })
@@ -176,7 +176,7 @@ describe('the picking list', () => {
     testPlatform().storage.set('accessToken', 'T1')
     http().on('DELETE', /delById/, ok(null))
     await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-address-delete]', 0)
+    await tap('[data-test="address-delete"]', 0)
     const [sent] = http().sent(/delById/)
     expect([sent?.url.replace(/^.*(?=\/buyer)/, ''), sent?.headers, data(sent)]).toEqual([
       '/buyer/memberAddress/delById/A1',
@@ -189,8 +189,8 @@ describe('the picking list', () => {
   it('opens the order-side form to add and edit', async () => {
     scriptBook(1)
     await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-address-add]')
-    await tap('[data-address-edit]')
+    await tap('[data-test="address-add"]')
+    await tap('[data-test="address-edit"]')
     expect(nav().urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/orderAddress/newaddress', query: { title: '新增收货地址' } },
       { route: '/pageA/pages/orderAddress/newaddress', query: { id: 'A1', title: '修改收货地址' } },
@@ -201,7 +201,7 @@ describe('the picking list', () => {
 const VALID = { name: '林晓雨', mobile: '13800138000', region: '上海市 静安区', detail: '南京西路1266号' }
 
 async function fill(values: Partial<typeof VALID>): Promise<void> {
-  for (const [field, value] of Object.entries(values)) await page!.wrapper.find(`[data-field="${field}"]`).setValue(value)
+  for (const [field, value] of Object.entries(values)) await page!.wrapper.find(`[data-test="${field}"]`).setValue(value)
 }
 
 describe.each([
@@ -219,7 +219,7 @@ describe.each([
   ])('refuses $case with "$toast" and sends nothing', async ({ values, toast }) => {
     await open(component, `${route}?title=新增收货地址`)
     await fill({ ...VALID, ...values })
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
     expect(feedback().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([[toast, 'none', 2000]])
     expect(http().requests).toEqual([])
   })
@@ -230,8 +230,8 @@ describe.each([
     expect(page!.wrapper.find('.nav-bar').text()).toContain('新增收货地址')
     expect(page!.wrapper.text().includes('请输入手机号')).toBe(hint)
     await fill({ ...VALID, name: '阿依·古丽' })
-    await tap('[data-save]')
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
+    await tap('[data-test="save"]')
     expect(http().sent(LIST, 'POST').map(data)).toEqual([
       { name: '阿依·古丽', mobile: '13800138000', consigneeAddressPath: '上海市 静安区', detail: '南京西路1266号', consigneeAddressIdPath: '""' },
     ])
@@ -246,9 +246,9 @@ describe.each([
     http().on('PUT', LIST, ok(null))
     await open(component, `${route}?id=A7&title=修改收货地址`)
     expect(http().sent('/buyer/memberAddress/get/A7').map(data)).toEqual([{ id: 'A7' }])
-    expect((page!.wrapper.find('[data-field="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
+    expect((page!.wrapper.find('[data-test="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
     await fill({ name: '林晓雨' })
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
     expect(http().sent(LIST, 'PUT').map(data)).toEqual([
       { name: '林晓雨', mobile: '13800138000', consigneeAddressPath: '上海市', detail: '南京西路7号', consigneeAddressIdPath: '""', id: 'A7' },
     ])
@@ -259,34 +259,34 @@ describe.each([
     http().once('POST', LIST, fail(500))
     await open(component, route)
     await fill(VALID)
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav().calls).toEqual([])
     http().on('POST', LIST, ok(null))
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
     expect(http().sent(LIST, 'POST')).toHaveLength(2)
   })
 
   it('a failed edit-mode load shows "地址信息加载失败", not an empty form; "重新加载" fills the fields', async () => {
     http().on('GET', '/buyer/memberAddress/get/A7', fail(500))
     await open(component, `${route}?id=A7&title=修改收货地址`)
-    expect(page!.wrapper.find('[data-load-failure]').text()).toContain('地址信息加载失败')
-    expect(page!.wrapper.find('[data-field="name"]').exists()).toBe(false)
-    expect(page!.wrapper.find('[data-save]').exists()).toBe(false)
+    expect(page!.wrapper.find('[data-test="load-failure"]').text()).toContain('地址信息加载失败')
+    expect(page!.wrapper.find('[data-test="name"]').exists()).toBe(false)
+    expect(page!.wrapper.find('[data-test="save"]').exists()).toBe(false)
     http().on('GET', '/buyer/memberAddress/get/A7', ok(address(7)))
-    await tap('[data-load-retry]')
-    expect(page!.wrapper.find('[data-load-failure]').exists()).toBe(false)
-    expect((page!.wrapper.find('[data-field="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
+    await tap('[data-test="load-retry"]')
+    expect(page!.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect((page!.wrapper.find('[data-test="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
   })
 
   it('quick locate puts the place name into the region and its address into the detail; cancel changes nothing', async () => {
     await open(component, route)
     await fill({ region: '手填地区', detail: '手填地址' })
-    await tap('[data-quick-locate]')
-    const value = (f: string) => (page!.wrapper.find(`[data-field="${f}"]`).element as HTMLInputElement).value
+    await tap('[data-test="quick-locate"]')
+    const value = (f: string) => (page!.wrapper.find(`[data-test="${f}"]`).element as HTMLInputElement).value
     expect([value('region'), value('detail')]).toEqual(['手填地区', '手填地址'])
     testPlatform().locationPicker.answer = { name: '静安嘉里中心', address: '上海市静安区南京西路1515号', latitude: 31.2, longitude: 121.4 }
-    await tap('[data-quick-locate]')
+    await tap('[data-test="quick-locate"]')
     expect([value('region'), value('detail')]).toEqual(['静安嘉里中心', '上海市静安区南京西路1515号'])
   })
 
@@ -294,7 +294,7 @@ describe.each([
     http().on('POST', LIST, ok(null))
     await open(component, route)
     await fill(VALID)
-    await tap('[data-save]')
+    await tap('[data-test="save"]')
     await page!.unload()
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav().calls).toEqual([])
@@ -304,18 +304,18 @@ describe.each([
 describe('the tag form', () => {
   it('chooses a chip, adds a custom one (also an empty one) and sends nothing', async () => {
     await open(EditAddressPage, '/pageA/pages/address/editaddress')
-    const chips = () => page!.wrapper.findAll('[data-tag]').map((c) => [c.text(), c.classes('chip--on')])
+    const chips = () => page!.wrapper.findAll('[data-test="tag"]').map((c) => [c.text(), c.classes('chip--on')])
     expect(chips()).toEqual([
       ['家', true],
       ['学校', false],
       ['公司', false],
     ])
-    await tap('[data-tag]', 2)
-    await tap('[data-custom]')
-    await page!.wrapper.find('[data-custom-input]').setValue('父母家')
-    await tap('[data-custom-ok]')
-    await tap('[data-custom]')
-    await tap('[data-custom-ok]')
+    await tap('[data-test="tag"]', 2)
+    await tap('[data-test="custom"]')
+    await page!.wrapper.find('[data-test="custom-input"]').setValue('父母家')
+    await tap('[data-test="custom-ok"]')
+    await tap('[data-test="custom"]')
+    await tap('[data-test="custom-ok"]')
     expect(chips()).toEqual([
       ['家', false],
       ['学校', false],
@@ -323,7 +323,7 @@ describe('the tag form', () => {
       ['父母家', false],
       ['', false],
     ])
-    expect(page!.wrapper.find('[data-custom]').text()).toBe('自定义')
+    expect(page!.wrapper.find('[data-test="custom"]').text()).toBe('自定义')
     expect(http().requests).toEqual([])
   })
 })

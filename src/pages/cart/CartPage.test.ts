@@ -61,7 +61,7 @@ const feedback = () => testPlatform().feedback
 const pathOf = (r: HttpRequest) => r.url.replace(/^.*(?=\/buyer)/, '')
 const writes = () => http().requests.filter((r) => r.method !== 'GET').map((r) => [r.method, pathOf(r), r.data])
 const loads = () => http().sent(ALL).length
-const lineOf = (id: string) => page!.wrapper.find(`[data-sku-id="${id}"]`)
+const lineOf = (id: string) => page!.wrapper.find(`[data-test="cart-line"][data-test-id="${id}"]`)
 
 async function tap(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('click')
@@ -90,11 +90,11 @@ describe('cart: showing the tab', () => {
   it('signed in, loads the cart, the feed and the member on every show, and groups the lines by store', async () => {
     scriptMall()
     const p = await open()
-    expect(p.wrapper.findAll('[data-cart-group]').map((g) => g.findAll('[data-cart-line]').length)).toEqual([2, 3])
-    expect(p.wrapper.find('[data-total]').text()).toBe('189.8')
+    expect(p.wrapper.findAll('[data-test="cart-group"]').map((g) => g.findAll('[data-test="cart-line"]').length)).toEqual([2, 3])
+    expect(p.wrapper.find('[data-test="total"]').text()).toBe('189.8')
     expect(lineOf('B2').text()).toContain('已失效')
-    expect(lineOf('B2').find('[data-mark="unavailable"]').exists()).toBe(true)
-    expect(p.wrapper.findAll('[data-goods-card]')).toHaveLength(1)
+    expect(lineOf('B2').find('[data-test="mark-unavailable"]').exists()).toBe(true)
+    expect(p.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1)
     await p.show()
     expect(['/buyer/trade/carts/all', '/buyer/goods/recommend/page', '/buyer/members'].map((path) => http().sent(path).length)).toEqual([2, 2, 2])
     expect(feedback().loading).toBeNull()
@@ -103,8 +103,8 @@ describe('cart: showing the tab', () => {
   it('shows an empty cart with "去逛逛" and no bottom bar; "去逛逛" switches to the home tab', async () => {
     scriptMall({ cartList: [], priceDetailDTO: { goodsPrice: 0 }, allChecked: false })
     const p = await open()
-    expect(p.wrapper.find('[data-cart-empty]').text()).toContain('购物车是空的')
-    expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="cart-empty"]').text()).toContain('购物车是空的')
+    expect(p.wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
     await tap(p.wrapper.find('.empty__button'))
     expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
   })
@@ -115,14 +115,14 @@ describe('cart: showing the tab', () => {
   ])('shows the member-card offer to $case: $offer', async ({ member, offer }) => {
     scriptMall(twoStores(), member)
     const p = await open()
-    expect(p.wrapper.find('[data-member-offer]').exists()).toBe(offer)
+    expect(p.wrapper.find('[data-test="member-offer"]').exists()).toBe(offer)
   })
 
   it('shows the offer until the member answer arrives', async () => {
     scriptMall()
     http().on('GET', '/buyer/members', 'hang')
     const p = await open()
-    expect(p.wrapper.find('[data-member-offer]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="member-offer"]').exists()).toBe(true)
   })
 
   it('puts the number of cart lines on the tab badge after each load', async () => {
@@ -133,7 +133,7 @@ describe('cart: showing the tab', () => {
 })
 
 describe('cart: what shows before and without an answer', () => {
-  const emptyShown = (p: MountedPage) => p.wrapper.find('[data-cart-empty]').exists()
+  const emptyShown = (p: MountedPage) => p.wrapper.find('[data-test="cart-empty"]').exists()
 
   it('while the first answer is coming: the mask, and neither "购物车是空的" nor the bottom bar', async () => {
     scriptMall()
@@ -142,7 +142,7 @@ describe('cart: what shows before and without an answer', () => {
     expect(feedback().loading).toEqual({ title: '加载中...', mask: true })
     expect(emptyShown(p)).toBe(false)
     expect(p.wrapper.text()).not.toContain('去逛逛')
-    expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
   })
 
   it.each([
@@ -156,17 +156,17 @@ describe('cart: what shows before and without an answer', () => {
     const p = await open()
     expect(feedback().loading).toBeNull()
     expect(emptyShown(p)).toBe(false)
-    expect(p.wrapper.find('[data-cart-group]').exists()).toBe(false)
-    expect(p.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="cart-group"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
 
     http().on('GET', ALL, ok(twoStores()))
     await p.show()
-    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+    expect(p.wrapper.findAll('[data-test="cart-group"]')).toHaveLength(2)
     // Once shown, a failed load keeps the lines.
     http().on('GET', ALL, fail(500))
     await p.show()
-    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+    expect(p.wrapper.findAll('[data-test="cart-group"]')).toHaveLength(2)
   })
 })
 
@@ -175,26 +175,26 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     // The selection is filled by "删除"; then store B is unchecked while its mark shows checked.
-    await tap(p.wrapper.find('[data-edit-toggle]'))
+    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
     feedback().answerModal(false)
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await tap(p.wrapper.find('[data-test="delete-selected"]'))
     const view = twoStores()
     view.cartList[1]!.checked = true
     http().on('GET', ALL, ok(view))
     await p.show()
-    await tap(p.wrapper.findAll('[data-store-check]')[1]!)
+    await tap(p.wrapper.findAll('[data-test="store-check"]')[1]!)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/B', { checked: 0, storeId: 'B' }]])
     // What stays selected is sent by the next "删除".
     http().on('GET', ALL, ok({ ...twoStores(), cartList: [group('A', [line('A1')]), group('B', [line('B1'), line('B2', { invalid: true }), line('B3', { num: 5 })])] }))
     await p.show()
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await tap(p.wrapper.find('[data-test="delete-selected"]'))
     expect(writes().at(-1)).toEqual(['DELETE', REMOVE, { skuIds: 'A1' }])
   })
 
   it('checks an unchecked store with 1 and reloads the cart under the mask', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.findAll('[data-store-check]')[0]!)
+    await tap(p.wrapper.findAll('[data-test="store-check"]')[0]!)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/A', { checked: 1, storeId: 'A' }]])
     expect(loads()).toBe(2)
     expect(feedback().loadings.map((l) => l.title)).toEqual(['加载中...', '加载中...', '加载中...'])
@@ -208,7 +208,7 @@ describe('cart: check marks', () => {
   ])('a tap on the check box of $id', async ({ id, sent, toast }) => {
     scriptMall()
     await open()
-    await tap(lineOf(id).find('[data-line-check]'))
+    await tap(lineOf(id).find('[data-test="line-check"]'))
     expect(writes()).toEqual(sent ? [['POST', `/buyer/trade/carts/sku/checked/${id}`, sent]] : [])
     expect(feedback().lastToast).toBe(toast)
   })
@@ -218,7 +218,7 @@ describe('cart: check marks', () => {
     view.cartList[1]!.skuList[1]!.checked = true
     scriptMall(view)
     await open()
-    await tap(lineOf('B2').find('[data-line-check]'))
+    await tap(lineOf('B2').find('[data-test="line-check"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked/B2', { checked: 0, skuId: 'B2' }]])
   })
 
@@ -228,9 +228,9 @@ describe('cart: check marks', () => {
     const p = await open()
     // Let the request hang to look at the page while it is out.
     http().once('POST', '/buyer/trade/carts/sku/checked', 'hang')
-    await tap(p.wrapper.find('[data-check-all]'))
+    await tap(p.wrapper.find('[data-test="check-all"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'false' }]])
-    expect(p.wrapper.find('[data-check-all]').attributes('aria-pressed')).toBe('false')
+    expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(feedback().loading?.title).toBe('加载中...')
   })
 
@@ -238,9 +238,9 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     http().once('POST', '/buyer/trade/carts/sku/checked', fail(500))
-    await tap(p.wrapper.find('[data-check-all]'))
+    await tap(p.wrapper.find('[data-test="check-all"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'true' }]])
-    expect(p.wrapper.find('[data-check-all]').attributes('aria-pressed')).toBe('false')
+    expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(loads()).toBe(1)
     expect(feedback().loading).toBeNull()
   })
@@ -248,11 +248,11 @@ describe('cart: check marks', () => {
 
 describe('cart: quantities', () => {
   it.each([
-    { case: 'plus', id: 'A1', button: '[data-plus]', write: ['POST', '/buyer/trade/carts/sku/num/A1', { skuId: 'A1', num: 2 }], toast: undefined },
-    { case: 'plus at the stock', id: 'B3', button: '[data-plus]', write: undefined, toast: '库存不足' },
-    { case: 'plus on an invalid line', id: 'B2', button: '[data-plus]', write: undefined, toast: '商品已下架，请手动删除商品' },
-    { case: 'minus at 1', id: 'A1', button: '[data-minus]', write: undefined, toast: '商品数量不能少于1' },
-    { case: 'minus at 5', id: 'B3', button: '[data-minus]', write: ['POST', '/buyer/trade/carts/sku/num/B3', { skuId: 'B3', num: 4 }], toast: undefined },
+    { case: 'plus', id: 'A1', button: '[data-test="plus"]', write: ['POST', '/buyer/trade/carts/sku/num/A1', { skuId: 'A1', num: 2 }], toast: undefined },
+    { case: 'plus at the stock', id: 'B3', button: '[data-test="plus"]', write: undefined, toast: '库存不足' },
+    { case: 'plus on an invalid line', id: 'B2', button: '[data-test="plus"]', write: undefined, toast: '商品已下架，请手动删除商品' },
+    { case: 'minus at 1', id: 'A1', button: '[data-test="minus"]', write: undefined, toast: '商品数量不能少于1' },
+    { case: 'minus at 5', id: 'B3', button: '[data-test="minus"]', write: ['POST', '/buyer/trade/carts/sku/num/B3', { skuId: 'B3', num: 4 }], toast: undefined },
   ])('$case', async ({ id, button, write, toast }) => {
     scriptMall()
     await open()
@@ -267,7 +267,7 @@ describe('cart: quantities', () => {
     view.cartList[1]!.skuList[1]!.num = 3
     scriptMall(view)
     await open()
-    await tap(lineOf('B2').find('[data-minus]'))
+    await tap(lineOf('B2').find('[data-test="minus"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/num/B2', { skuId: 'B2', num: 2 }]])
   })
 
@@ -276,16 +276,16 @@ describe('cart: quantities', () => {
     await open()
     let release!: (a: FakeAnswer) => void
     http().once('POST', '/buyer/trade/carts/sku/num/A1', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(lineOf('A1').find('[data-plus]'))
-    await tap(lineOf('A1').find('[data-plus]'))
-    await tap(lineOf('A2').find('[data-line-check]'))
+    await tap(lineOf('A1').find('[data-test="plus"]'))
+    await tap(lineOf('A1').find('[data-test="plus"]'))
+    await tap(lineOf('A2').find('[data-test="line-check"]'))
     expect(writes()).toHaveLength(1)
     release(fail(400, '库存不足'))
     await flush()
     expect(feedback().lastToast).toBe('库存不足')
     expect(feedback().loading).toBeNull()
     expect(loads()).toBe(1)
-    expect(lineOf('A1').find('[data-num]').text()).toBe('1')
+    expect(lineOf('A1').find('[data-test="num"]').text()).toBe('1')
   })
 })
 
@@ -294,7 +294,7 @@ describe('cart: deleting', () => {
     scriptMall()
     await open()
     const masksBefore = feedback().loadings.length
-    await tap(lineOf('A2').find('[data-line-delete]'))
+    await tap(lineOf('A2').find('[data-test="line-delete"]'))
     expect(feedback().modals.at(-1)?.title).toBe('确认要删除该类商品？')
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A2' }]])
     // Only the reload's own mask.
@@ -306,25 +306,25 @@ describe('cart: deleting', () => {
     scriptMall()
     await open()
     feedback().answerModal(false)
-    await tap(lineOf('A2').find('[data-line-delete]'))
+    await tap(lineOf('A2').find('[data-test="line-delete"]'))
     expect(writes()).toEqual([])
   })
 
   it('deletes every selected line in one request and stays in edit mode', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.find('[data-edit-toggle]'))
-    expect(p.wrapper.find('[data-edit-toggle]').text()).toBe('完成')
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
+    expect(p.wrapper.find('[data-test="edit-toggle"]').text()).toBe('完成')
+    await tap(p.wrapper.find('[data-test="delete-selected"]'))
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A1,B1' }]])
-    expect(p.wrapper.find('[data-delete-selected]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="delete-selected"]').exists()).toBe(true)
   })
 
   it('"删除" with nothing checked says so and opens no dialog', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-edit-toggle]'))
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
+    await tap(p.wrapper.find('[data-test="delete-selected"]'))
     expect(feedback().lastToast).toBe('未选中商品')
     expect(feedback().modals).toEqual([])
   })
@@ -334,7 +334,7 @@ describe('cart: settling and opening goods', () => {
   it('"结算" with nothing selected says "未选中商品" and stays', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-settle]'))
+    await tap(p.wrapper.find('[data-test="settle"]'))
     expect(feedback().lastToast).toBe('未选中商品')
     expect(testPlatform().nav.urls('push')).toEqual([])
     expect(http().sent('/buyer/trade/carts/checked')).toEqual([])
@@ -345,7 +345,7 @@ describe('cart: settling and opening goods', () => {
     const p = await open()
     let release!: (a: FakeAnswer) => void
     http().once('GET', '/buyer/trade/carts/checked', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(p.wrapper.find('[data-settle]'))
+    await tap(p.wrapper.find('[data-test="settle"]'))
     expect(http().sent('/buyer/trade/carts/checked').map((r) => r.data)).toEqual([{ way: 'CART' }])
     expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
     expect(feedback().loading?.title).toBe('加载中...')
@@ -358,8 +358,8 @@ describe('cart: settling and opening goods', () => {
   it('opens product detail of the tapped line (the second line of the second store) and of a feed card', async () => {
     scriptMall()
     const p = await open()
-    await tap(lineOf('B2').find('[data-line-picture]'))
-    await tap(p.wrapper.find('[data-goods-card]'))
+    await tap(lineOf('B2').find('[data-test="line-picture"]'))
+    await tap(p.wrapper.find('[data-test="goods-card"]'))
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'G-B2' } },
       { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'RG1', skuId: 'R1' } },

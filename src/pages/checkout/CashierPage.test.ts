@@ -112,7 +112,7 @@ describe('an order the back end does not know', () => {
     expect(http.sent(WECHAT)).toHaveLength(0)
 
     http.on('GET', DETAIL, ok({ price: 298, autoCancel: NOW + 90_500 }))
-    await wrapper.find('[data-load-retry]').trigger('click')
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(http.sent(DETAIL)).toHaveLength(2)
     expect(wrapper.find('[data-test="amount"]').text()).toBe('¥298')

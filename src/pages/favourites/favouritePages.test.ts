@@ -64,11 +64,11 @@ describe('favourites paging', () => {
     expect(find('count').text()).toBe(String(n))
     expect(w().findAll('[data-test="entry"]')).toHaveLength(n)
     await page.reachBottom()
-    if (n === 20) expect(w().find('[data-loading-line]').exists()).toBe(true)
+    if (n === 20) expect(w().find('[data-test="loading-line"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     await flush()
     expect(pageAsks()).toEqual(pages)
-    expect(w().find('[data-end-line]').exists()).toBe(end)
+    expect(w().find('[data-test="end-line"]').exists()).toBe(end)
     await page.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(pageAsks()).toEqual(pages)
@@ -78,7 +78,7 @@ describe('favourites paging', () => {
     scriptFavourites(0)
     await open(FavouritesPage, ROUTES.favourites)
     expect(find('empty').text()).toContain('空空如也')
-    expect(w().find('[data-end-line]').exists()).toBe(false)
+    expect(w().find('[data-test="end-line"]').exists()).toBe(false)
     expect(find('count').text()).toBe('0')
   })
 
@@ -204,7 +204,7 @@ describe('footprints', () => {
     const last = days.at(-1)!
     await last.trigger('click')
     await flush()
-    const chosen = last.attributes('data-date')!
+    const chosen = last.attributes('data-test-id')!
     expect(http.sent(FOOT).at(-1)?.data).toEqual({ queryDate: chosen })
     expect(w().findAll('[data-test="group"] h2').map((h) => h.text())).toEqual([chosen])
     expect(last.attributes('aria-selected')).toBe('true')

@@ -480,7 +480,7 @@ describe('no stuck state', () => {
       expectNothingToBuy(wrapper, '商品信息加载失败')
 
       http.on('GET', SKU_PATH, (req) => skuAnswer(new URL(req.url, 'http://x').pathname))
-      await wrapper.find('[data-load-retry]').trigger('click')
+      await wrapper.find('[data-test="load-retry"]').trigger('click')
       await flush()
       expect(find(wrapper, 'price').text()).toBe('100')
       expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
@@ -491,7 +491,7 @@ describe('no stuck state', () => {
       await chooseChip(wrapper, 1)
       expect(find(wrapper, 'price').text()).toBe('100')
       expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
-      expect(wrapper.find('[data-load-failure]').exists()).toBe(false)
+      expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     })
 
     it('on the scene code: the skeleton ends, no SKU is asked for, and "重新加载" reads the scene again', async () => {
@@ -505,7 +505,7 @@ describe('no stuck state', () => {
       expectNothingToBuy(wrapper, '商品信息加载失败')
 
       http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok(JSON.stringify({ goodsId: 'G1', skuId: 'S2' })))
-      await wrapper.find('[data-load-retry]').trigger('click')
+      await wrapper.find('[data-test="load-retry"]').trigger('click')
       await flush()
       expect(http.sent('/buyer/mini-program/mp/unlimited/scene').map((r) => r.data)).toEqual([{ id: 'abc' }, { id: 'abc' }])
       expect(find(wrapper, 'price').text()).toBe('180')
@@ -551,7 +551,7 @@ describe('no stuck state', () => {
     testPlatform().http.on('GET', SKU_PATH, ok(result))
     const { wrapper } = await open('goodsId=G1&skuId=S1')
     expectNothingToBuy(wrapper, '未找到该商品')
-    expect(wrapper.find('[data-load-retry]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false)
   })
 
 })

@@ -65,14 +65,14 @@ describe('messages', () => {
       { title: '暂无更多消息', icon: 'none', duration: 1000 },
       { title: '暂无更多消息', icon: 'none', duration: 1000 },
     ])
-    expect(w().find('[data-end-line]').text()).toBe('~没有更多消息了~')
+    expect(w().find('[data-test="end-line"]').text()).toBe('~没有更多消息了~')
   })
 
   it('an empty first page shows "空空如也" without the end line', async () => {
     testPlatform().http.on('GET', MESSAGES, ok({ records: [] }))
     await open(NotificationListPage, ROUTES.notificationList)
     expect(find('empty').text()).toContain('空空如也')
-    expect(w().find('[data-end-line]').exists()).toBe(false)
+    expect(w().find('[data-test="end-line"]').exists()).toBe(false)
     expect(testPlatform().feedback.toasts).toEqual([])
   })
 })

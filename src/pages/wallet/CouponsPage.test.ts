@@ -63,14 +63,14 @@ describe('coupons page', () => {
     const w = mounted.wrapper
     expect(feedback.loading).toBeNull()
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
-    expect(w.find('[data-load-failure]').text()).toContain('加载失败')
+    expect(w.find('[data-test="load-failure"]').text()).toContain('加载失败')
 
     http.on('GET', COUPONS, ok({ records: [coupon(1)] }))
-    await w.find('[data-load-retry]').trigger('click')
+    await w.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(ask(http.sent(COUPONS).at(-1))).toMatchObject({ memberCouponStatus: 'NEW', pageNumber: 1 })
     expect(w.findAll('[data-test="coupon"]')).toHaveLength(1)
-    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
 
     http.on('GET', COUPONS, ok({ records: [] }))
     await mounted.show()
@@ -97,10 +97,10 @@ describe('bank cards page', () => {
     const w = mounted.wrapper
     expect(w.find('[data-test="empty"]').exists()).toBe(false)
     http.on('GET', '/buyer/memberbackcar/bank/getlist', ok([]))
-    await w.find('[data-load-retry]').trigger('click')
+    await w.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(http.sent('/buyer/memberbackcar/bank/getlist')).toHaveLength(2)
-    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(w.find('[data-test="empty"]').exists()).toBe(true)
   })
 })
