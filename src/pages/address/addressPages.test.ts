@@ -22,7 +22,6 @@ const address = (n: number, over: Partial<Address> = {}): Address => ({
 })
 const addresses = (count: number, from = 1) => Array.from({ length: count }, (_, i) => address(from + i))
 
-let page: MountedPage | undefined
 const http = () => testPlatform().http
 const feedback = () => testPlatform().feedback
 const nav = () => testPlatform().nav
@@ -38,27 +37,18 @@ function scriptBook(total: number) {
 }
 
 async function open(component: Component, url: string): Promise<MountedPage> {
-  page = await mountPage(component, url)
+  const page = await mountPage(component, url)
   await flush()
   return page
 }
 
-const cards = () => page!.wrapper.findAll('[data-test="address-item"]')
-const text = () => page!.wrapper.text()
-
-async function tap(selector: string, index = 0): Promise<void> {
-  await page!.wrapper.findAll(selector)[index]!.trigger('click')
-  await flush()
-}
+const cards = (page: MountedPage) => page.findAll('address-item')
+const text = (page: MountedPage) => page.wrapper.text()
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe.each([
   { name: 'the address book', component: AddressBookPage, route: '/pageA/pages/address/address', size: 20 },
@@ -66,13 +56,13 @@ describe.each([
 ])('$name: paging by $size', ({ component, route, size }) => {
   it(`a full first page of ${size}: no end line; the end shows "加载中" for 500 ms, then page 2 (empty) ends the list`, async () => {
     scriptBook(size)
-    await open(component, route)
+    const page = await open(component, route)
     expect(listAsks()).toEqual([{ pageNumber: 1, pageSize: size }])
-    expect(cards()).toHaveLength(size)
-    expect(text()).not.toContain('已加载全部数据')
+    expect(cards(page)).toHaveLength(size)
+    expect(text(page)).not.toContain('已加载全部数据')
 
-    await page!.reachBottom()
-    expect(text()).toContain('加载中')
+    await page.reachBottom()
+    expect(text(page)).toContain('加载中')
     expect(listAsks()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     await flush()
@@ -80,15 +70,15 @@ describe.each([
       { pageNumber: 1, pageSize: size },
       { pageNumber: 2, pageSize: size },
     ])
-    expect(text()).not.toContain('加载中')
-    expect(text()).toContain('已加载全部数据')
+    expect(text(page)).not.toContain('加载中')
+    expect(text(page)).toContain('已加载全部数据')
   })
 
   it(`a first page of ${size - 1}: the end line shows and reaching the end asks for nothing`, async () => {
     scriptBook(size - 1)
-    await open(component, route)
-    expect(text()).toContain('已加载全部数据')
-    await page!.reachBottom()
+    const page = await open(component, route)
+    expect(text(page)).toContain('已加载全部数据')
+    await page.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     expect(listAsks()).toHaveLength(1)
   })
@@ -96,8 +86,8 @@ describe.each([
   it('makes an address the default (also the default one) and reloads from page 1, with no dialog and no mask', async () => {
     scriptBook(3)
     http().on('PUT', /^\/buyer\/memberAddress\/editById\//, ok(null))
-    await open(component, route)
-    await tap('[data-test="address-default"]', 0)
+    const page = await open(component, route)
+    await page.tap('address-default', 0)
     expect(http().sent(/editById/).map((r) => [r.url.replace(/^.*(?=\/buyer)/, ''), data(r)])).toEqual([
       ['/buyer/memberAddress/editById/A1', { id: 'A1' }],
     ])
@@ -109,30 +99,30 @@ describe.each([
   it('a refused default change leaves the list as it was', async () => {
     scriptBook(3)
     http().on('PUT', /editById/, fail(400, '地址不存在'))
-    await open(component, route)
-    await tap('[data-test="address-default"]', 1)
+    const page = await open(component, route)
+    await page.tap('address-default', 1)
     expect(feedback().lastToast).toBe('地址不存在')
     expect(listAsks()).toHaveLength(1)
-    expect(cards()).toHaveLength(3)
+    expect(cards(page)).toHaveLength(3)
   })
 })
 
 describe('the address book', () => {
   it('shows the empty picture for an empty book, and no end line', async () => {
     scriptBook(0)
-    await open(AddressBookPage, '/pageA/pages/address/address')
-    expect(page!.wrapper.find('[data-test="address-empty"] img').exists()).toBe(true)
-    expect(text()).not.toContain('已加载全部数据')
+    const page = await open(AddressBookPage, '/pageA/pages/address/address')
+    expect(page.wrapper.find('[data-test="address-empty"] img').exists()).toBe(true)
+    expect(text(page)).not.toContain('已加载全部数据')
   })
 
   it('deletes after the red-confirm dialog and reloads from page 1; cancel deletes nothing', async () => {
     scriptBook(3)
     http().on('DELETE', /delById/, ok(null))
-    await open(AddressBookPage, '/pageA/pages/address/address')
+    const page = await open(AddressBookPage, '/pageA/pages/address/address')
     feedback().answerModal(false)
-    await tap('[data-test="address-delete"]', 1)
+    await page.tap('address-delete', 1)
     expect(http().sent(/delById/)).toEqual([])
-    await tap('[data-test="address-delete"]', 1)
+    await page.tap('address-delete', 1)
     expect(feedback().modals.map((m) => [m.title, m.dangerConfirm])).toEqual([
       ['您确定要删除此地址吗', true],
       ['您确定要删除此地址吗', true],
@@ -143,10 +133,10 @@ describe('the address book', () => {
 
   it('opens the form to add and to edit, and a tap on a card picks nothing', async () => {
     scriptBook(2)
-    await open(AddressBookPage, '/pageA/pages/address/address')
-    await tap('[data-test="address-add"]')
-    await tap('[data-test="address-edit"]', 1)
-    await tap('[data-test="address-pick"]', 0)
+    const page = await open(AddressBookPage, '/pageA/pages/address/address')
+    await page.tap('address-add')
+    await page.tap('address-edit', 1)
+    await page.tap('address-pick', 0)
     expect(nav().urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/address/newaddress', query: { title: '新增收货地址' } },
       { route: '/pageA/pages/address/newaddress', query: { id: 'A2', title: '修改收货地址' } },
@@ -158,15 +148,15 @@ describe('the address book', () => {
 describe('the picking list', () => {
   it('shows no picture when empty', async () => {
     scriptBook(0)
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    expect(page!.wrapper.find('[data-test="address-empty"] img').exists()).toBe(false)
+    const page = await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    expect(page.wrapper.find('[data-test="address-empty"] img').exists()).toBe(false)
   })
 
   it('picks an address: sets the trade address (no way) and redirects to order confirmation without waiting', async () => {
     scriptBook(2)
     http().on('GET', '/buyer/trade/carts/shippingAddress', 'hang')
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-test="address-pick"]', 1)
+    const page = await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await page.tap('address-pick', 1)
     expect(http().sent('/buyer/trade/carts/shippingAddress').map(data)).toEqual([{ shippingAddressId: 'A2' }])
     expect(nav().urls('redirect')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
   })
@@ -175,8 +165,8 @@ describe('the picking list', () => {
     scriptBook(2)
     testPlatform().storage.set('accessToken', 'T1')
     http().on('DELETE', /delById/, ok(null))
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-test="address-delete"]', 0)
+    const page = await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await page.tap('address-delete', 0)
     const [sent] = http().sent(/delById/)
     expect([sent?.url.replace(/^.*(?=\/buyer)/, ''), sent?.headers, data(sent)]).toEqual([
       '/buyer/memberAddress/delById/A1',
@@ -188,9 +178,9 @@ describe('the picking list', () => {
 
   it('opens the order-side form to add and edit', async () => {
     scriptBook(1)
-    await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
-    await tap('[data-test="address-add"]')
-    await tap('[data-test="address-edit"]')
+    const page = await open(OrderAddressPage, '/pageA/pages/orderAddress/orderAddress')
+    await page.tap('address-add')
+    await page.tap('address-edit')
     expect(nav().urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/orderAddress/newaddress', query: { title: '新增收货地址' } },
       { route: '/pageA/pages/orderAddress/newaddress', query: { id: 'A1', title: '修改收货地址' } },
@@ -200,8 +190,8 @@ describe('the picking list', () => {
 
 const VALID = { name: '林晓雨', mobile: '13800138000', region: '上海市 静安区', detail: '南京西路1266号' }
 
-async function fill(values: Partial<typeof VALID>): Promise<void> {
-  for (const [field, value] of Object.entries(values)) await page!.wrapper.find(`[data-test="${field}"]`).setValue(value)
+async function fill(page: MountedPage, values: Partial<typeof VALID>): Promise<void> {
+  for (const [field, value] of Object.entries(values)) await page.find(field).setValue(value)
 }
 
 describe.each([
@@ -217,21 +207,21 @@ describe.each([
     { case: 'an empty region (before the detail)', values: { region: '', detail: '' }, toast: '所在地区不能为空' },
     { case: 'an empty detail', values: { detail: ' ' }, toast: '详细地址不能为空' },
   ])('refuses $case with "$toast" and sends nothing', async ({ values, toast }) => {
-    await open(component, `${route}?title=新增收货地址`)
-    await fill({ ...VALID, ...values })
-    await tap('[data-test="save"]')
+    const page = await open(component, `${route}?title=新增收货地址`)
+    await fill(page, { ...VALID, ...values })
+    await page.tap('save')
     expect(feedback().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([[toast, 'none', 2000]])
     expect(http().requests).toEqual([])
   })
 
   it('adds with POST (no id), then leaves after 1000 ms; a second tap sends nothing', async () => {
     http().on('POST', LIST, ok(null))
-    await open(component, `${route}?title=新增收货地址`)
-    expect(page!.wrapper.find('.nav-bar').text()).toContain('新增收货地址')
-    expect(page!.wrapper.text().includes('请输入手机号')).toBe(hint)
-    await fill({ ...VALID, name: '阿依·古丽' })
-    await tap('[data-test="save"]')
-    await tap('[data-test="save"]')
+    const page = await open(component, `${route}?title=新增收货地址`)
+    expect(page.wrapper.find('.nav-bar').text()).toContain('新增收货地址')
+    expect(page.wrapper.text().includes('请输入手机号')).toBe(hint)
+    await fill(page, { ...VALID, name: '阿依·古丽' })
+    await page.tap('save')
+    await page.tap('save')
     expect(http().sent(LIST, 'POST').map(data)).toEqual([
       { name: '阿依·古丽', mobile: '13800138000', consigneeAddressPath: '上海市 静安区', detail: '南京西路1266号', consigneeAddressIdPath: '""' },
     ])
@@ -244,11 +234,11 @@ describe.each([
   it('edits: fills the fields from the address, saves with PUT and the id', async () => {
     http().on('GET', '/buyer/memberAddress/get/A7', ok(address(7)))
     http().on('PUT', LIST, ok(null))
-    await open(component, `${route}?id=A7&title=修改收货地址`)
+    const page = await open(component, `${route}?id=A7&title=修改收货地址`)
     expect(http().sent('/buyer/memberAddress/get/A7').map(data)).toEqual([{ id: 'A7' }])
-    expect((page!.wrapper.find('[data-test="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
-    await fill({ name: '林晓雨' })
-    await tap('[data-test="save"]')
+    expect((page.find('detail').element as HTMLTextAreaElement).value).toBe('南京西路7号')
+    await fill(page, { name: '林晓雨' })
+    await page.tap('save')
     expect(http().sent(LIST, 'PUT').map(data)).toEqual([
       { name: '林晓雨', mobile: '13800138000', consigneeAddressPath: '上海市', detail: '南京西路7号', consigneeAddressIdPath: '""', id: 'A7' },
     ])
@@ -257,45 +247,45 @@ describe.each([
 
   it('a failed save leaves the form open and savable again', async () => {
     http().once('POST', LIST, fail(500))
-    await open(component, route)
-    await fill(VALID)
-    await tap('[data-test="save"]')
+    const page = await open(component, route)
+    await fill(page, VALID)
+    await page.tap('save')
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav().calls).toEqual([])
     http().on('POST', LIST, ok(null))
-    await tap('[data-test="save"]')
+    await page.tap('save')
     expect(http().sent(LIST, 'POST')).toHaveLength(2)
   })
 
   it('a failed edit-mode load shows "地址信息加载失败", not an empty form; "重新加载" fills the fields', async () => {
     http().on('GET', '/buyer/memberAddress/get/A7', fail(500))
-    await open(component, `${route}?id=A7&title=修改收货地址`)
-    expect(page!.wrapper.find('[data-test="load-failure"]').text()).toContain('地址信息加载失败')
-    expect(page!.wrapper.find('[data-test="name"]').exists()).toBe(false)
-    expect(page!.wrapper.find('[data-test="save"]').exists()).toBe(false)
+    const page = await open(component, `${route}?id=A7&title=修改收货地址`)
+    expect(page.find('load-failure').text()).toContain('地址信息加载失败')
+    expect(page.find('name').exists()).toBe(false)
+    expect(page.find('save').exists()).toBe(false)
     http().on('GET', '/buyer/memberAddress/get/A7', ok(address(7)))
-    await tap('[data-test="load-retry"]')
-    expect(page!.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
-    expect((page!.wrapper.find('[data-test="detail"]').element as HTMLTextAreaElement).value).toBe('南京西路7号')
+    await page.tap('load-retry')
+    expect(page.find('load-failure').exists()).toBe(false)
+    expect((page.find('detail').element as HTMLTextAreaElement).value).toBe('南京西路7号')
   })
 
   it('quick locate puts the place name into the region and its address into the detail; cancel changes nothing', async () => {
-    await open(component, route)
-    await fill({ region: '手填地区', detail: '手填地址' })
-    await tap('[data-test="quick-locate"]')
-    const value = (f: string) => (page!.wrapper.find(`[data-test="${f}"]`).element as HTMLInputElement).value
+    const page = await open(component, route)
+    await fill(page, { region: '手填地区', detail: '手填地址' })
+    await page.tap('quick-locate')
+    const value = (f: string) => (page.find(f).element as HTMLInputElement).value
     expect([value('region'), value('detail')]).toEqual(['手填地区', '手填地址'])
     testPlatform().locationPicker.answer = { name: '静安嘉里中心', address: '上海市静安区南京西路1515号', latitude: 31.2, longitude: 121.4 }
-    await tap('[data-test="quick-locate"]')
+    await page.tap('quick-locate')
     expect([value('region'), value('detail')]).toEqual(['静安嘉里中心', '上海市静安区南京西路1515号'])
   })
 
   it('closed before its timer ran, the saved form moves no page', async () => {
     http().on('POST', LIST, ok(null))
-    await open(component, route)
-    await fill(VALID)
-    await tap('[data-test="save"]')
-    await page!.unload()
+    const page = await open(component, route)
+    await fill(page, VALID)
+    await page.tap('save')
+    await page.unload()
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav().calls).toEqual([])
   })
@@ -303,19 +293,19 @@ describe.each([
 
 describe('the tag form', () => {
   it('chooses a chip, adds a custom one (also an empty one) and sends nothing', async () => {
-    await open(EditAddressPage, '/pageA/pages/address/editaddress')
-    const chips = () => page!.wrapper.findAll('[data-test="tag"]').map((c) => [c.text(), c.classes('chip--on')])
+    const page = await open(EditAddressPage, '/pageA/pages/address/editaddress')
+    const chips = () => page.findAll('tag').map((c) => [c.text(), c.classes('chip--on')])
     expect(chips()).toEqual([
       ['家', true],
       ['学校', false],
       ['公司', false],
     ])
-    await tap('[data-test="tag"]', 2)
-    await tap('[data-test="custom"]')
-    await page!.wrapper.find('[data-test="custom-input"]').setValue('父母家')
-    await tap('[data-test="custom-ok"]')
-    await tap('[data-test="custom"]')
-    await tap('[data-test="custom-ok"]')
+    await page.tap('tag', 2)
+    await page.tap('custom')
+    await page.find('custom-input').setValue('父母家')
+    await page.tap('custom-ok')
+    await page.tap('custom')
+    await page.tap('custom-ok')
     expect(chips()).toEqual([
       ['家', false],
       ['学校', false],
@@ -323,7 +313,7 @@ describe('the tag form', () => {
       ['父母家', false],
       ['', false],
     ])
-    expect(page!.wrapper.find('[data-test="custom"]').text()).toBe('自定义')
+    expect(page.find('custom').text()).toBe('自定义')
     expect(http().requests).toEqual([])
   })
 })

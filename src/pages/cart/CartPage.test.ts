@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fail, flush, mountPage, ok, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { CartGroup, CartLine, CartView } from '@/api/cart'
@@ -35,7 +34,6 @@ function twoStores(): CartView {
   }
 }
 
-let page: MountedPage | undefined
 
 function scriptMall(view: CartView = twoStores(), member: Record<string, unknown> = { isVip: true }) {
   const { http, storage } = testPlatform()
@@ -51,7 +49,7 @@ function scriptMall(view: CartView = twoStores(), member: Record<string, unknown
 }
 
 async function open(): Promise<MountedPage> {
-  page = await mountPage(CartPage, ROUTE)
+  const page = await mountPage(CartPage, ROUTE)
   await flush()
   return page
 }
@@ -61,17 +59,8 @@ const feedback = () => testPlatform().feedback
 const pathOf = (r: HttpRequest) => r.url.replace(/^.*(?=\/buyer)/, '')
 const writes = () => http().requests.filter((r) => r.method !== 'GET').map((r) => [r.method, pathOf(r), r.data])
 const loads = () => http().sent(ALL).length
-const lineOf = (id: string) => page!.wrapper.find(`[data-test="cart-line"][data-test-id="${id}"]`)
+const lineOf = (page: MountedPage, id: string) => page.wrapper.find(`[data-test="cart-line"][data-test-id="${id}"]`)
 
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flush()
-}
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('cart: showing the tab', () => {
   it('signed out, asks to sign in on every show and loads nothing; "去登录" opens sign-in', async () => {
@@ -92,8 +81,8 @@ describe('cart: showing the tab', () => {
     const p = await open()
     expect(p.wrapper.findAll('[data-test="cart-group"]').map((g) => g.findAll('[data-test="cart-line"]').length)).toEqual([2, 3])
     expect(p.wrapper.find('[data-test="total"]').text()).toBe('189.8')
-    expect(lineOf('B2').text()).toContain('已失效')
-    expect(lineOf('B2').find('[data-test="mark-unavailable"]').exists()).toBe(true)
+    expect(lineOf(p, 'B2').text()).toContain('已失效')
+    expect(lineOf(p, 'B2').find('[data-test="mark-unavailable"]').exists()).toBe(true)
     expect(p.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1)
     await p.show()
     expect(['/buyer/trade/carts/all', '/buyer/goods/recommend/page', '/buyer/members'].map((path) => http().sent(path).length)).toEqual([2, 2, 2])
@@ -105,7 +94,7 @@ describe('cart: showing the tab', () => {
     const p = await open()
     expect(p.wrapper.find('[data-test="cart-empty"]').text()).toContain('购物车是空的')
     expect(p.wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
-    await tap(p.wrapper.find('.empty__button'))
+    await p.tap(p.wrapper.find('.empty__button'))
     expect(testPlatform().nav.urls('switchTab')).toEqual(['/pages/index/index'])
   })
 
@@ -175,26 +164,26 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     // The selection is filled by "删除"; then store B is unchecked while its mark shows checked.
-    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
+    await p.tap('edit-toggle')
     feedback().answerModal(false)
-    await tap(p.wrapper.find('[data-test="delete-selected"]'))
+    await p.tap('delete-selected')
     const view = twoStores()
     view.cartList[1]!.checked = true
     http().on('GET', ALL, ok(view))
     await p.show()
-    await tap(p.wrapper.findAll('[data-test="store-check"]')[1]!)
+    await p.tap('store-check', 1)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/B', { checked: 0, storeId: 'B' }]])
     // What stays selected is sent by the next "删除".
     http().on('GET', ALL, ok({ ...twoStores(), cartList: [group('A', [line('A1')]), group('B', [line('B1'), line('B2', { invalid: true }), line('B3', { num: 5 })])] }))
     await p.show()
-    await tap(p.wrapper.find('[data-test="delete-selected"]'))
+    await p.tap('delete-selected')
     expect(writes().at(-1)).toEqual(['DELETE', REMOVE, { skuIds: 'A1' }])
   })
 
   it('checks an unchecked store with 1 and reloads the cart under the mask', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.findAll('[data-test="store-check"]')[0]!)
+    await p.tap('store-check', 0)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/A', { checked: 1, storeId: 'A' }]])
     expect(loads()).toBe(2)
     expect(feedback().loadings.map((l) => l.title)).toEqual(['加载中...', '加载中...', '加载中...'])
@@ -207,8 +196,8 @@ describe('cart: check marks', () => {
     { id: 'B2', sent: undefined, toast: '该商品已下架，请手动删除' },
   ])('a tap on the check box of $id', async ({ id, sent, toast }) => {
     scriptMall()
-    await open()
-    await tap(lineOf(id).find('[data-test="line-check"]'))
+    const p = await open()
+    await p.tap(lineOf(p, id).find('[data-test="line-check"]'))
     expect(writes()).toEqual(sent ? [['POST', `/buyer/trade/carts/sku/checked/${id}`, sent]] : [])
     expect(feedback().lastToast).toBe(toast)
   })
@@ -217,8 +206,8 @@ describe('cart: check marks', () => {
     const view = twoStores()
     view.cartList[1]!.skuList[1]!.checked = true
     scriptMall(view)
-    await open()
-    await tap(lineOf('B2').find('[data-test="line-check"]'))
+    const p = await open()
+    await p.tap(lineOf(p, 'B2').find('[data-test="line-check"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked/B2', { checked: 0, skuId: 'B2' }]])
   })
 
@@ -228,7 +217,7 @@ describe('cart: check marks', () => {
     const p = await open()
     // Let the request hang to look at the page while it is out.
     http().once('POST', '/buyer/trade/carts/sku/checked', 'hang')
-    await tap(p.wrapper.find('[data-test="check-all"]'))
+    await p.tap('check-all')
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'false' }]])
     expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(feedback().loading?.title).toBe('加载中...')
@@ -238,7 +227,7 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     http().once('POST', '/buyer/trade/carts/sku/checked', fail(500))
-    await tap(p.wrapper.find('[data-test="check-all"]'))
+    await p.tap('check-all')
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'true' }]])
     expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(loads()).toBe(1)
@@ -255,8 +244,8 @@ describe('cart: quantities', () => {
     { case: 'minus at 5', id: 'B3', button: '[data-test="minus"]', write: ['POST', '/buyer/trade/carts/sku/num/B3', { skuId: 'B3', num: 4 }], toast: undefined },
   ])('$case', async ({ id, button, write, toast }) => {
     scriptMall()
-    await open()
-    await tap(lineOf(id).find(button))
+    const p = await open()
+    await p.tap(lineOf(p, id).find(button))
     expect(writes()).toEqual(write ? [write] : [])
     expect(feedback().lastToast).toBe(toast)
     expect(loads()).toBe(write ? 2 : 1)
@@ -266,35 +255,35 @@ describe('cart: quantities', () => {
     const view = twoStores()
     view.cartList[1]!.skuList[1]!.num = 3
     scriptMall(view)
-    await open()
-    await tap(lineOf('B2').find('[data-test="minus"]'))
+    const p = await open()
+    await p.tap(lineOf(p, 'B2').find('[data-test="minus"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/num/B2', { skuId: 'B2', num: 2 }]])
   })
 
   it('ignores taps while a change is out, and a 400 leaves the cart as it was without a reload', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     let release!: (a: FakeAnswer) => void
     http().once('POST', '/buyer/trade/carts/sku/num/A1', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(lineOf('A1').find('[data-test="plus"]'))
-    await tap(lineOf('A1').find('[data-test="plus"]'))
-    await tap(lineOf('A2').find('[data-test="line-check"]'))
+    await p.tap(lineOf(p, 'A1').find('[data-test="plus"]'))
+    await p.tap(lineOf(p, 'A1').find('[data-test="plus"]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-check"]'))
     expect(writes()).toHaveLength(1)
     release(fail(400, '库存不足'))
     await flush()
     expect(feedback().lastToast).toBe('库存不足')
     expect(feedback().loading).toBeNull()
     expect(loads()).toBe(1)
-    expect(lineOf('A1').find('[data-test="num"]').text()).toBe('1')
+    expect(lineOf(p, 'A1').find('[data-test="num"]').text()).toBe('1')
   })
 })
 
 describe('cart: deleting', () => {
   it('deletes one line after the dialog, without a mask, and reloads', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     const masksBefore = feedback().loadings.length
-    await tap(lineOf('A2').find('[data-test="line-delete"]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-delete"]'))
     expect(feedback().modals.at(-1)?.title).toBe('确认要删除该类商品？')
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A2' }]])
     // Only the reload's own mask.
@@ -304,18 +293,18 @@ describe('cart: deleting', () => {
 
   it('a cancelled dialog deletes nothing', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     feedback().answerModal(false)
-    await tap(lineOf('A2').find('[data-test="line-delete"]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-delete"]'))
     expect(writes()).toEqual([])
   })
 
   it('deletes every selected line in one request and stays in edit mode', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
+    await p.tap('edit-toggle')
     expect(p.wrapper.find('[data-test="edit-toggle"]').text()).toBe('完成')
-    await tap(p.wrapper.find('[data-test="delete-selected"]'))
+    await p.tap('delete-selected')
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A1,B1' }]])
     expect(p.wrapper.find('[data-test="delete-selected"]').exists()).toBe(true)
   })
@@ -323,8 +312,8 @@ describe('cart: deleting', () => {
   it('"删除" with nothing checked says so and opens no dialog', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-test="edit-toggle"]'))
-    await tap(p.wrapper.find('[data-test="delete-selected"]'))
+    await p.tap('edit-toggle')
+    await p.tap('delete-selected')
     expect(feedback().lastToast).toBe('未选中商品')
     expect(feedback().modals).toEqual([])
   })
@@ -334,7 +323,7 @@ describe('cart: settling and opening goods', () => {
   it('"结算" with nothing selected says "未选中商品" and stays', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-test="settle"]'))
+    await p.tap('settle')
     expect(feedback().lastToast).toBe('未选中商品')
     expect(testPlatform().nav.urls('push')).toEqual([])
     expect(http().sent('/buyer/trade/carts/checked')).toEqual([])
@@ -345,7 +334,7 @@ describe('cart: settling and opening goods', () => {
     const p = await open()
     let release!: (a: FakeAnswer) => void
     http().once('GET', '/buyer/trade/carts/checked', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(p.wrapper.find('[data-test="settle"]'))
+    await p.tap('settle')
     expect(http().sent('/buyer/trade/carts/checked').map((r) => r.data)).toEqual([{ way: 'CART' }])
     expect(testPlatform().nav.urls('push')).toEqual(['/pageA/pages/confirmOrder/confirmOrder'])
     expect(feedback().loading?.title).toBe('加载中...')
@@ -358,8 +347,8 @@ describe('cart: settling and opening goods', () => {
   it('opens product detail of the tapped line (the second line of the second store) and of a feed card', async () => {
     scriptMall()
     const p = await open()
-    await tap(lineOf('B2').find('[data-test="line-picture"]'))
-    await tap(p.wrapper.find('[data-test="goods-card"]'))
+    await p.tap(lineOf(p, 'B2').find('[data-test="line-picture"]'))
+    await p.tap('goods-card')
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
       { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'G-B2' } },
       { route: '/pageA/pages/shoplist/shopListDetail/shopListDetail', query: { goodsId: 'RG1', skuId: 'R1' } },
