@@ -85,9 +85,9 @@ export async function listingSmoothness(browser: Browser, path: string, tools: R
     await route.fulfill({ status: 200, headers: { 'Cache-Control': 'no-store' }, json: { success: true, message: 'success', code: 200, result: { content } } })
   })
   await page.goto(tools.origin + path, { waitUntil: 'networkidle' })
-  const scroller = `[data-page-route="${PAGES.categoryGoods.path}"]`
+  const scroller = `[data-test="page"][data-test-id="${PAGES.categoryGoods.path}"]`
   for (let i = 0; i < 200; i++) {
-    const count = await page.locator('[data-goods-card]').count()
+    const count = await page.locator('[data-test="goods-card"]').count()
     if (count >= pages * 20) break
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
@@ -95,7 +95,7 @@ export async function listingSmoothness(browser: Browser, path: string, tools: R
     }, scroller)
     await page.waitForTimeout(250)
   }
-  const cards = await page.locator('[data-goods-card]').count()
+  const cards = await page.locator('[data-test="goods-card"]').count()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   const frames = await scrollFrameGaps(page, scroller)

@@ -57,14 +57,14 @@ export async function feedAtScale(browser: Browser, origin: string, cards: numbe
   const served = await stretchFeed(page, origin, pages)
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
   // Each page scrolls in its own container, the element that carries the page's route.
-  const scroller = `[data-page-route="${PAGES.home.path}"]`
+  const scroller = `[data-test="page"][data-test-id="${PAGES.home.path}"]`
   // The feed's columns come with their own code once the feed nears the screen: bring it into view and let its
   // first page be drawn, so that the heap per card counts cards, not that code.
   await page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel)
     if (el) el.scrollTop = 300
   }, scroller)
-  await page.waitForSelector(`${scroller} [data-goods-card]`)
+  await page.waitForSelector(`${scroller} [data-test="goods-card"]`)
   await page.waitForTimeout(500)
   const heapAtFirstPage = await heapAfterGc(page)
   const startPages = served()

@@ -33,7 +33,7 @@ async function audit(page: Page, route: string, tabBarExempt: boolean, rules?: s
     let nodes = violation.nodes
     if (tabBarExempt && violation.id === 'color-contrast') {
       const inTabBar = await page.evaluate(
-        (targets) => targets.map((t) => !!document.querySelector(t)?.closest('[data-tab-bar]')),
+        (targets) => targets.map((t) => !!document.querySelector(t)?.closest('[data-test="tab-bar"]')),
         nodes.map((n) => String(n.target[0])),
       )
       nodes = nodes.filter((_, i) => !inTabBar[i])
@@ -77,7 +77,7 @@ test('axe finds nothing on any route with more contrast asked for, and by defaul
     standard.push(...found)
     // More contrast changes the tab bar's two colours and nothing else (src/app/theme.test.ts keeps it so): where the
     // tab bar shows, its contrast is measured again with more contrast asked for and counts; the rest holds for both.
-    if (await page.locator('[data-tab-bar]').isVisible()) {
+    if (await page.locator('[data-test="tab-bar"]').isVisible()) {
       await page.emulateMedia({ contrast: 'more' })
       more.push(...found.filter((f) => f.rule !== 'color-contrast'), ...(await audit(page, route, false, ['color-contrast'])))
     } else more.push(...found)
@@ -122,7 +122,7 @@ test('a sheet and a dialog keep the keyboard inside, pass axe while open, and gi
 
   // The cart's confirm before a line is removed.
   await open(page, ROUTES.cart, ROUTES.cart)
-  const remove = topPage(page).locator('[data-line-delete]').first()
+  const remove = topPage(page).locator('[data-test="line-delete"]').first()
   await expect(remove).toBeVisible()
   await remove.focus()
   await page.keyboard.press('Enter')
@@ -135,6 +135,6 @@ test('a sheet and a dialog keep the keyboard inside, pass axe while open, and gi
   await dialog.getByRole('button', { name: '取消' }).focus()
   await page.keyboard.press('Enter')
   await expect(dialog).toBeHidden()
-  await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-line-delete') ?? false)).toBe(true)
-  await expect(topPage(page).locator('[data-cart-line]')).toHaveCount(4)
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test') === 'line-delete')).toBe(true)
+  await expect(topPage(page).locator('[data-test="cart-line"]')).toHaveCount(4)
 })

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 /** How many pages of the route are alive, and how many entries the browser's history has. */
 async function opened(page: Page, route: string): Promise<{ pages: number; history: number }> {
-  return { pages: await page.locator(`[data-page-route="${route}"]`).count(), history: await page.evaluate(() => history.length) }
+  return { pages: await page.locator(`[data-test="page"][data-test-id="${route}"]`).count(), history: await page.evaluate(() => history.length) }
 }
 
 /** Page code fetched from now on comes late, as on a slow network: a double tap's second tap comes while it is on its way. */
@@ -67,7 +67,7 @@ test('with the cashier\'s code already here, the second tap of a double tap on "
   // The second tap comes as soon as the cashier is on screen with its amount, where the finger comes down again.
   await page.waitForFunction(
     (route) => {
-      const cashier = Array.from(document.querySelectorAll<HTMLElement>(`[data-page-route="${route}"]`)).find((el) => el.style.display !== 'none')
+      const cashier = Array.from(document.querySelectorAll<HTMLElement>(`[data-test="page"][data-test-id="${route}"]`)).find((el) => el.style.display !== 'none')
       return /¥\d/.test(cashier?.querySelector('[data-test="amount"]')?.textContent ?? '')
     },
     CASHIER,
@@ -88,15 +88,15 @@ test('with the cashier\'s code already here, the second tap of a double tap on "
 test('a double tap on a listing card opens one product detail', async ({ page }) => {
   await signInDirectly(page, '13800138000')
   await page.goto('/')
-  await page.locator('[data-tab-bar]').getByText('分类', { exact: true }).click()
+  await page.locator('[data-test="tab-bar"]').getByText('分类', { exact: true }).click()
   await expectTopRoute(page, pathOf('categories'))
   const tab = topPage(page)
-  await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
-  await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
-  await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
+  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
+  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
+  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
   await expectTopRoute(page, pathOf('categoryGoods'))
-  const cards = topPage(page).locator('[data-goods-card]')
+  const cards = topPage(page).locator('[data-test="goods-card"]')
   await expect(cards).toHaveCount(20)
   const before = await opened(page, DETAIL)
   await slowPageCode(page)

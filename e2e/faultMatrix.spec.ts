@@ -58,7 +58,7 @@ interface DataPage {
   input?: { selector: string; text: string }
 }
 
-const tabBar = (page: Page) => page.locator('[data-tab-bar]')
+const tabBar = (page: Page) => page.locator('[data-test="tab-bar"]')
 
 /** Shows a tab page again by way of another tab: the page loads what it shows on every show. */
 const showAgain = (away: string, back: string) => async (page: Page) => {
@@ -81,7 +81,7 @@ async function pullDown(page: Page): Promise<void> {
 
 /** Taps "换一换": the search page asks for its hot words again. */
 const refreshHotWords = async (page: Page) => {
-  await topPage(page).locator('[data-refresh-hot]').click()
+  await topPage(page).locator('[data-test="refresh-hot"]').click()
 }
 
 /** Opens the page again, as going back and in again does. */
@@ -107,26 +107,26 @@ const [, GOODS_ID = '', SKU_ID = ''] = /goodsId=(\d+)&skuId=(\d+)/.exec(GOODS_DE
 const PAGES: DataPage[] = [
   { route: 'home', first: { path: '/buyer/pageData/getIndex' }, open: true, loaded: '.van-swipe-item img', recovery: { kind: 'own', again: pullDown } },
   {
-    route: 'cart', first: { path: '/buyer/trade/carts/all' }, loaded: '[data-cart-group]',
+    route: 'cart', first: { path: '/buyer/trade/carts/all' }, loaded: '[data-test="cart-group"]',
     recovery: { kind: 'own', again: showAgain('首页', '购物车') },
   },
   {
     route: 'memberCentre', first: { path: '/buyer/members' }, loaded: '[data-test="name"]:has-text("林晓雨")',
     recovery: { kind: 'own', again: showAgain('首页', '我的') }, signedOut: '[data-test="figure-coupons"]:has-text("--")',
   },
-  { route: 'categories', first: { path: '/buyer/category/get/root' }, open: true, loaded: '[data-section]' },
+  { route: 'categories', first: { path: '/buyer/category/get/root' }, open: true, loaded: '[data-test="section"]' },
   { route: 'notificationList', first: { path: '/buyer/member/message' }, loaded: '[data-test="message"]' },
   { route: 'memberCard', first: { path: '/buyer/memberCard' }, open: true, loaded: '[data-test="right"]' },
   { route: 'brandZone', query: `id=${BRAND}`, first: { path: `/buyer/goods/brand/${BRAND}` }, open: true, loaded: '[data-test="brand-name"]:has-text("雪肌源")' },
   { route: 'countryZone', first: { path: '/buyer/country' }, open: true, loaded: '[data-test="country"]' },
   { route: 'orderConfirm', first: { path: '/buyer/trade/carts/checked' }, loaded: '[data-test="flow-price"]' },
-  { route: 'categoryGoods', query: `id=${CATEGORY}`, first: { path: '/buyer/goods/es' }, open: true, loaded: '[data-goods-card]' },
+  { route: 'categoryGoods', query: `id=${CATEGORY}`, first: { path: '/buyer/goods/es' }, open: true, loaded: '[data-test="goods-card"]' },
   { route: 'personalInfo', first: { path: '/buyer/members' }, loaded: '[data-test="nickname"]:has-text("林晓雨")' },
   { route: 'nickname', first: { path: '/buyer/members' }, loaded: '[data-test="save"]', input: { selector: '[data-test="nickname-input"]', text: '小雨' } },
   { route: 'accountManagement', first: { path: '/buyer/members' }, loaded: '[data-test="nickname"]:has-text("林晓雨")' },
-  { route: 'addressBook', first: { path: '/buyer/memberAddress' }, loaded: '[data-address-card]' },
+  { route: 'addressBook', first: { path: '/buyer/memberAddress' }, loaded: '[data-test="address-item"]' },
   {
-    route: 'newAddress', query: (s) => `id=${s.addressId}`, first: { path: '/buyer/memberAddress/get/*' }, loaded: { field: '[data-field="name"]', value: '林晓雨' },
+    route: 'newAddress', query: (s) => `id=${s.addressId}`, first: { path: '/buyer/memberAddress/get/*' }, loaded: { field: '[data-test="name"]', value: '林晓雨' },
   },
   { route: 'interest', first: { path: '/buyer/member/interest' }, loaded: '[data-test="category"]' },
   { route: 'settings', first: { path: '/buyer/members' }, loaded: '[data-test="profile"]', recovery: { kind: 'kept' } },
@@ -155,27 +155,27 @@ const PAGES: DataPage[] = [
     route: 'withdrawal', first: { path: '/buyer/members/wallet/balance' }, loaded: '[data-test="total"]:has-text("1000")',
     input: { selector: '[data-test="amount"]', text: '20' },
   },
-  { route: 'realNameList', first: { path: '/buyer/member/auth' }, loaded: '[data-real-name]' },
+  { route: 'realNameList', first: { path: '/buyer/member/auth' }, loaded: '[data-test="real-name"]' },
   {
-    route: 'realNameForm', query: (s) => `id=${s.realNameId}`, first: { path: '/buyer/member/auth/get/*' }, loaded: { field: '[data-field="username"]', value: '林晓雨' },
+    route: 'realNameForm', query: (s) => `id=${s.realNameId}`, first: { path: '/buyer/member/auth/get/*' }, loaded: { field: '[data-test="username"]', value: '林晓雨' },
   },
   { route: 'favourites', first: { path: '/buyer/member/collection/GOODS' }, loaded: '[data-test="entry"]' },
   { route: 'footprints', first: { path: '/buyer/footprint' }, loaded: '[data-test="goods"]' },
   { route: 'myPromotion', first: { path: '/buyer/member/extension' }, loaded: '[data-test="person"]' },
   { route: 'bankCards', first: { path: '/buyer/memberbackcar/bank/getlist' }, loaded: '[data-test="tile"]' },
   {
-    route: 'search', first: { path: '/buyer/goods/hot-words' }, open: true, loaded: '[data-hot-chip]',
-    recovery: { kind: 'own', again: refreshHotWords }, input: { selector: '[data-search-input]', text: '面霜' },
+    route: 'search', first: { path: '/buyer/goods/hot-words' }, open: true, loaded: '[data-test="hot-chip"]',
+    recovery: { kind: 'own', again: refreshHotWords }, input: { selector: '[data-test="search-input"]', text: '面霜' },
   },
-  { route: 'orderAddress', first: { path: '/buyer/memberAddress' }, loaded: '[data-address-card]' },
+  { route: 'orderAddress', first: { path: '/buyer/memberAddress' }, loaded: '[data-test="address-item"]' },
   { route: 'globalPicks', first: { path: '/buyer/promotion/tejia' }, open: true, loaded: '[data-test="group"]' },
   {
     route: 'searchResults', query: `key=${encodeURIComponent('面膜')}`, first: { path: '/buyer/goods/es' }, open: true,
-    loaded: '[data-goods-card]',
+    loaded: '[data-test="goods-card"]',
   },
-  { route: 'rootCategory', query: `id=${CATEGORY}`, first: { path: `/buyer/category/get/child/${CATEGORY}` }, open: true, loaded: '[data-strip-cell]' },
+  { route: 'rootCategory', query: `id=${CATEGORY}`, first: { path: `/buyer/category/get/child/${CATEGORY}` }, open: true, loaded: '[data-test="strip-cell"]' },
   {
-    route: 'orderNewAddress', query: (s) => `id=${s.addressId}`, first: { path: '/buyer/memberAddress/get/*' }, loaded: { field: '[data-field="name"]', value: '林晓雨' },
+    route: 'orderNewAddress', query: (s) => `id=${s.addressId}`, first: { path: '/buyer/memberAddress/get/*' }, loaded: { field: '[data-test="name"]', value: '林晓雨' },
   },
   ...(['privacyPolicy', 'termsOfService', 'introduction'] as const).map(
     (route): DataPage => ({ route, first: { path: `/buyer/article/get/${ARTICLE[route]}` }, open: true, loaded: '[data-test="article"]' }),
@@ -187,7 +187,7 @@ const PAGES: DataPage[] = [
   },
   { route: 'orderDetail', as: ORDER_HOLDER, query: (s) => `orderSn=${s.deliveredOrder}`, first: { path: '/buyer/orders/*' }, loaded: '[data-test="detail-item"]' },
   {
-    route: 'receiptConfirmed', first: { path: '/buyer/goods/recommend/page' }, open: true, loaded: '[data-goods-card]',
+    route: 'receiptConfirmed', first: { path: '/buyer/goods/recommend/page' }, open: true, loaded: '[data-test="goods-card"]',
     ownWords: ['收货成功', '交易成功'],
   },
   { route: 'agentUpgrade', first: { path: '/buyer/memberUpgrade/agentRights' }, open: true, loaded: '[data-test="level"]' },
@@ -300,7 +300,7 @@ const FAULTS: Fault[] = [
 async function loadingOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = []
-    const selector = '.van-toast--loading, .skeleton, .van-skeleton, .van-loading, [data-loading-line], .van-list__loading'
+    const selector = '.van-toast--loading, .skeleton, .van-skeleton, .van-loading, [data-test="loading-line"], .van-list__loading'
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect()
       const style = getComputedStyle(el)
@@ -317,7 +317,7 @@ async function expectNothingLoading(page: Page): Promise<void> {
 }
 
 /** Empty states and success words: never shown for a failure. */
-const EMPTY_STATES = '.van-empty, [data-test="empty"], [data-empty], [data-cart-empty], [data-address-empty], [data-real-name-empty], [data-test="missing"]'
+const EMPTY_STATES = '.van-empty, [data-test="empty"], [data-test="cart-empty"], [data-test="address-empty"], [data-test="real-name-empty"], [data-test="missing"]'
 const EMPTY_WORDS = /暂无|空空如也|敬请期待|还没有|是空的|未找到|成功/
 
 async function expectNoFalseState(page: Page, data: DataPage): Promise<void> {
@@ -330,7 +330,7 @@ async function expectNoFalseState(page: Page, data: DataPage): Promise<void> {
 
 function failureOf(page: Page, recovery: Recovery): Locator {
   const text = recovery.kind === 'button' ? recovery.failure : undefined
-  const failure = topPage(page).locator('[data-load-failure]').filter({ visible: true })
+  const failure = topPage(page).locator('[data-test="load-failure"]').filter({ visible: true })
   return text ? failure.filter({ hasText: text }) : failure
 }
 
@@ -450,8 +450,8 @@ async function playCell(cell: Cell, fault: Fault, url: string, recovery: Recover
         return
       }
       // A member's page asks the shopper to sign in again: the sign-in page, or a dialog that leads there.
-      const dialog = page.locator('.van-dialog, [data-fallback-dialog]').filter({ hasText: '去登录' }).filter({ visible: true })
-      const login = page.locator(`[data-page-route="${ROUTES.login}"]:visible`)
+      const dialog = page.locator('.van-dialog, [data-test="fallback-dialog"]').filter({ hasText: '去登录' }).filter({ visible: true })
+      const login = page.locator(`[data-test="page"][data-test-id="${ROUTES.login}"]:visible`)
       await expect(dialog.or(login).first()).toBeVisible()
       if (await dialog.count()) await dialog.getByText('去登录').click()
       await expectTopRoute(page, ROUTES.login)
@@ -486,7 +486,7 @@ async function expectShown(page: Page, loaded: DataPage['loaded']): Promise<void
 
 async function expectLoaded(page: Page, data: DataPage): Promise<void> {
   await expectShown(page, data.loaded)
-  await expect(topPage(page).locator('[data-load-failure]').filter({ visible: true })).toHaveCount(0)
+  await expect(topPage(page).locator('[data-test="load-failure"]').filter({ visible: true })).toHaveCount(0)
   await expectNothingLoading(page)
 }
 
@@ -504,27 +504,27 @@ async function expectUncovered(target: Locator): Promise<void> {
 }
 
 test.describe('offline, a confirmation still asks', () => {
-  const dialogs = (page: Page) => page.locator('.van-dialog, [data-fallback-dialog]').filter({ visible: true })
+  const dialogs = (page: Page) => page.locator('.van-dialog, [data-test="fallback-dialog"]').filter({ visible: true })
 
   test('the cart\'s removal: its dialog opens with or without its code, and "取消" removes nothing', async ({ page }) => {
     await resetMall(page)
     await signInDirectly(page, CARD_HOLDER)
     for (const codeHere of [false, true]) {
       await page.goto(ROUTES.cart)
-      const lines = topPage(page).locator('[data-line-delete]')
+      const lines = topPage(page).locator('[data-test="line-delete"]')
       await expect(lines.first()).toBeVisible()
       const before = await lines.count()
       if (codeHere) {
         // A first tap lets the dialog's code come while the network is there.
         const fetched = page.waitForResponse((r) => /\/assets\/dialog-[^/]*\.js$/.test(pathOf(r.url())))
-        await topPage(page).locator('[data-edit-toggle]').click()
+        await topPage(page).locator('[data-test="edit-toggle"]').click()
         await fetched
-        await topPage(page).locator('[data-edit-toggle]').click()
+        await topPage(page).locator('[data-test="edit-toggle"]').click()
       }
       await page.context().setOffline(true)
       // The no-network notice makes room for itself: "编辑" under it is still there to tap.
       await expect(page.locator('.no-network')).toBeVisible()
-      await expectUncovered(topPage(page).locator('[data-edit-toggle]'))
+      await expectUncovered(topPage(page).locator('[data-test="edit-toggle"]'))
       await lines.first().click()
       const dialog = dialogs(page)
       await expect(dialog.getByText('确认要删除该类商品？')).toBeVisible()
@@ -542,7 +542,7 @@ test.describe('offline, a confirmation still asks', () => {
     await page.goto(pagePath('orderList', { status: 1 }))
     const unpaid = topPage(page).locator('[data-test="order-card"]:visible')
     await expect(unpaid.first()).toBeVisible()
-    const sn = await unpaid.first().getAttribute('data-sn')
+    const sn = await unpaid.first().getAttribute('data-test-id')
     await page.context().setOffline(true)
     await unpaid.first().getByRole('button', { name: '取消订单' }).click()
     const dialog = dialogs(page)
@@ -550,7 +550,7 @@ test.describe('offline, a confirmation still asks', () => {
     await page.context().setOffline(false)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toHaveCount(0)
-    await expect(topPage(page).locator(`[data-test="order-card"][data-sn="${sn}"]:visible`)).toHaveCount(0)
+    await expect(topPage(page).locator(`[data-test="order-card"][data-test="order-card"][data-test-id="${sn}"]:visible`)).toHaveCount(0)
   })
 })
 
@@ -559,7 +559,7 @@ test('a hung write: its mask says it is still waiting after 8 s, and the time-ou
   await page.clock.install()
   await signInDirectly(page, CARD_HOLDER)
   await page.goto(ROUTES.cart)
-  const store = topPage(page).locator('[data-store-check]').first()
+  const store = topPage(page).locator('[data-test="store-check"]').first()
   await expect(store).toBeVisible()
   await injectFault(page, { path: '/buyer/trade/carts/store/*', method: 'POST', hang: true, times: 1 })
   const sent = page.waitForRequest((r) => pathOf(r.url()).startsWith('/buyer/trade/carts/store/'))
@@ -574,6 +574,6 @@ test('a hung write: its mask says it is still waiting after 8 s, and the time-ou
   await expect(mask).toHaveCount(0)
   await expectNothingLoading(page)
   // The page takes taps again.
-  await topPage(page).locator('[data-edit-toggle]').click()
-  await expect(topPage(page).locator('[data-edit-toggle]')).toHaveText('完成')
+  await topPage(page).locator('[data-test="edit-toggle"]').click()
+  await expect(topPage(page).locator('[data-test="edit-toggle"]')).toHaveText('完成')
 })

@@ -29,7 +29,7 @@ async function firstGoods(page: Page): Promise<{ goodsId: string; skuId: string;
 /** Scrolls the home feed until the next page has been asked for. */
 async function reachFeedBottom(page: Page): Promise<void> {
   const asked = page.waitForRequest((r) => r.url().includes(FEED) && r.url().includes('pageNumber=2'))
-  await topPage(page).locator('[data-goods-card]').last().scrollIntoViewIfNeeded()
+  await topPage(page).locator('[data-test="goods-card"]').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await asked
 }
@@ -53,12 +53,12 @@ test('an expired token meets 403 on the feed\'s next page under the mask: renewe
 
   await expectTopRoute(page, HOME)
   await expect.poll(() => deviceValue(page, 'accessToken')).not.toBe(accessToken)
-  await expect(topPage(page).locator('[data-goods-card]')).toHaveCount(10)
+  await expect(topPage(page).locator('[data-test="goods-card"]')).toHaveCount(10)
   await expectNoMask(page)
   await page.screenshot({ path: test.info().outputPath('after-relaunch.png') })
 
   // Taps reach the page: a goods card opens product detail, signed in with the renewed token.
-  await topPage(page).locator('[data-goods-card]').first().click()
+  await topPage(page).locator('[data-test="goods-card"]').first().click()
   await expectTopRoute(page, DETAIL)
   await expect(topPage(page).getByText('免税价').first()).toBeVisible()
 })
@@ -140,7 +140,7 @@ test('three taps on "确定" 1.2 s apart against a 3 s buy-now answer open one c
 
   await expectTopRoute(page, CONFIRM)
   await page.waitForTimeout(1500)
-  await expect(page.locator(`[data-page-route="${CONFIRM}"]`)).toHaveCount(1)
+  await expect(page.locator(`[data-test="page"][data-test-id="${CONFIRM}"]`)).toHaveCount(1)
   expect(posts).toHaveLength(1)
   await page.goBack()
   await expectTopRoute(page, DETAIL)

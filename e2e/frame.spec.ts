@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a cold start shows the frame on the home tab and stores a fresh version-1 uuid', async ({ page }) => {
   await page.goto('/')
-  const tabBar = page.locator('[data-tab-bar]')
+  const tabBar = page.locator('[data-test="tab-bar"]')
   await expect(tabBar).toBeVisible()
   for (const label of ['首页', '分类', '购物车', '我的']) await expect(tabBar.getByText(label, { exact: true })).toBeVisible()
   await expect(tabBar.getByText('首页', { exact: true })).toHaveCSS('color', 'rgb(253, 68, 88)')
@@ -40,7 +40,7 @@ test('a deep link with a query opens its page over home, and browser back goes b
   await expect(topPage(page).getByText('隐私政策').first()).toBeVisible()
   await page.goBack()
   await expectTopRoute(page, ROUTES.home)
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
 
   // Two pages deep through the app's own links: home → sign-in (guard) → privacy policy.
   await (await showHomeFeed(page)).first().click()

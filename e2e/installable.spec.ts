@@ -44,7 +44,7 @@ test.afterEach(async () => {
  */
 async function openWithWorker(page: Page): Promise<void> {
   await page.goto(`${mall.url}/`)
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 90_000 })
     .toBe('activated')
@@ -135,7 +135,7 @@ test('offline, a reload opens the shell with the no-network notice, and the API 
   expect(page.url()).toBe(`${mall.url}${ROUTES.home}`)
   await expect(page).toHaveTitle('Mirevo')
   await expect(page.getByRole('alert').filter({ hasText: '网络连接失败' })).toBeVisible()
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   await failed
   // The categories seen online are not shown again from a copy.
   await expect(grid.getByText(firstCategory, { exact: true })).toHaveCount(0)
@@ -158,7 +158,7 @@ test.fixme('a new deployment brings the notice "更新"; the page reloads onto i
     ;(window as unknown as { unreloaded?: boolean }).unreloaded = true
   })
 
-  const notice = page.locator('[data-app-update]')
+  const notice = page.locator('[data-test="app-update"]')
   // The browser looks for a new worker when the app registers its own (once the page has settled) and at its own
   // pace after navigations; on a busy machine that can take a while, so the journey also asks it now and again, as
   // the app does when it comes back to the screen.
@@ -182,7 +182,7 @@ test.fixme('a new deployment brings the notice "更新"; the page reloads onto i
   const reloaded = page.waitForEvent('load')
   await notice.getByRole('button', { name: '更新' }).click()
   await reloaded
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBeUndefined()
   await expect(notice).toHaveCount(0)
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => [r?.active?.state, r?.waiting ?? null]))).toEqual([

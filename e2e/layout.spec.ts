@@ -163,13 +163,13 @@ test('the controls drawn smaller than a finger still take a 44 × 44 tap', async
 
   await page.goto(pathOf('categories'))
   const tab = topPage(page)
-  await expect(tab.locator('[data-section]').first()).toContainText('美妆个护')
-  await tab.locator('[data-menu-line]', { hasText: '美妆个护' }).click()
-  await expect(tab.locator('[data-section] h2').first()).toHaveText('护肤')
+  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
+  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
+  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
   await tab.getByRole('button', { name: '面膜', exact: true }).click()
   await expectTopRoute(page, pathOf('categoryGoods'))
   const listing = topPage(page)
-  await expect(listing.locator('[data-goods-card]').first()).toBeVisible()
+  await expect(listing.locator('[data-test="goods-card"]').first()).toBeVisible()
   await expectFingerSized('listing filter 品牌', listing.locator('.ms-dropdown__header', { hasText: '品牌' }))
   await expectFingerSized('listing filter 分类', listing.locator('.ms-dropdown__header', { hasText: '分类' }))
 

@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await resetMall(page)
 })
 
-const failure = (page: Page) => topPage(page).locator('[data-load-failure]:visible')
+const failure = (page: Page) => topPage(page).locator('[data-test="load-failure"]:visible')
 
 /** The loading mask is gone and nothing blocks taps. */
 async function expectNoMask(page: Page): Promise<void> {
@@ -29,7 +29,7 @@ test('search results: a 500 on the first page shows "加载失败", not "敬请�
   await page.screenshot({ path: test.info().outputPath('search-failed.png') })
 
   await failure(page).getByRole('button', { name: '重新加载' }).click()
-  await expect(topPage(page).locator('[data-goods-card]')).toHaveCount(20)
+  await expect(topPage(page).locator('[data-test="goods-card"]')).toHaveCount(20)
   await expect(failure(page)).toHaveCount(0)
 })
 
@@ -55,13 +55,13 @@ test('cart: after a failed first load neither "购物车是空的" nor a message
   await expect(topPage(page).getByText('猜你喜欢')).toBeVisible()
   await expectNoMask(page)
   await expect(topPage(page).getByText('购物车是空的')).toHaveCount(0)
-  await expect(topPage(page).locator('[data-cart-group]')).toHaveCount(0)
+  await expect(topPage(page).locator('[data-test="cart-group"]')).toHaveCount(0)
   await expect(failure(page)).toHaveCount(0)
 
-  await page.locator('[data-tab-bar]').getByText('首页', { exact: true }).click()
-  await page.locator('[data-tab-bar]').getByText('购物车', { exact: true }).click()
+  await page.locator('[data-test="tab-bar"]').getByText('首页', { exact: true }).click()
+  await page.locator('[data-test="tab-bar"]').getByText('购物车', { exact: true }).click()
   await expectTopRoute(page, CART)
-  await expect(topPage(page).locator('[data-cart-group]')).toHaveCount(3)
+  await expect(topPage(page).locator('[data-test="cart-group"]')).toHaveCount(3)
 })
 
 test('cashier and product detail for what the mall does not know: a line says so and the buttons are disabled', async ({ page }) => {

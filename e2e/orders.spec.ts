@@ -24,7 +24,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   const list = topPage(page)
   await expect(orderCards(page)).toHaveCount(1)
   const card = orderCards(page).first()
-  const sn = await card.getAttribute('data-sn')
+  const sn = await card.getAttribute('data-test-id')
   await expect(card.locator('[data-test="state-text"]')).toHaveText('已付款')
   await expect(card).toContainText('¥89.90')
   await expect(card.locator('[data-test="track"]')).toHaveCount(0)
@@ -34,7 +34,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await setShipDelay(page, 0)
   await list.locator('[data-test="tab"]', { hasText: '待收货' }).click()
   await expect(orderCards(page)).toHaveCount(1)
-  await expect(orderCards(page).first()).toHaveAttribute('data-sn', sn!)
+  await expect(orderCards(page).first()).toHaveAttribute('data-test-id', sn!)
   await expect(orderCards(page).first().locator('[data-test="state-text"]')).toHaveText('已发货')
   await shot(page, 'list-shipped')
   await orderCards(page).first().locator('[data-test="track"]').click()
@@ -81,7 +81,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   expect(receipts()).toBe(2)
   const success = topPage(page)
   await expect(success.getByText('交易成功')).toBeVisible()
-  await expect(success.locator('[data-goods-card]')).toHaveCount(10)
+  await expect(success.locator('[data-test="goods-card"]')).toHaveCount(10)
   await shot(page, 'trade-success')
 
   // Back: the details as they were loaded; the mall has the order completed.
@@ -120,7 +120,7 @@ test('cancel an unpaid order, then delete it, each with one request for a double
   await signInDirectly(page, '13700137000')
   await page.goto(pathOf('orderList', { status: 1 }))
   await expect(orderCards(page)).toHaveCount(6)
-  const sn = (await orderCards(page).first().getAttribute('data-sn'))!
+  const sn = (await orderCards(page).first().getAttribute('data-test-id'))!
   const cancels = counter(page, 'POST', `/buyer/orders/${sn}/cancel`)
   const deletes = counter(page, 'DELETE', `/buyer/orders/${sn}`)
 
@@ -133,7 +133,7 @@ test('cancel an unpaid order, then delete it, each with one request for a double
   expect(cancels()).toBe(1)
 
   await topPage(page).locator('[data-test="tab"]', { hasText: '全部' }).click()
-  const cancelled = topPage(page).locator(`[data-test="order-card"][data-sn="${sn}"]`)
+  const cancelled = topPage(page).locator(`[data-test="order-card"][data-test="order-card"][data-test-id="${sn}"]`)
   await expect(cancelled.locator('[data-test="state-text"]')).toHaveText('已取消')
   await expect(cancelled.locator('button.pill-button')).toHaveText(['删除订单'])
   await injectFault(page, { path: `/buyer/orders/${sn}`, delay: 800, times: 1 })

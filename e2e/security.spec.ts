@@ -26,7 +26,7 @@ test('the app is served with its security headers', async ({ page }) => {
 
 test('the policy refuses an inline script, and the journey guard records the refusal', async ({ page, cspViolations }) => {
   await page.goto('/')
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   expect(await tryInlineScript(page)).toBe(false)
   await expect.poll(() => cspViolations.join('\n')).toMatch(/script-src(-elem)? refused inline/)
   // Provoked on purpose: emptied, so the guard lets this journey pass.
@@ -37,6 +37,6 @@ test('a journey whose page reports a violation fails', async ({ page }) => {
   // The guard fails this journey at its end; Playwright counts the expected failure as a pass.
   test.fail()
   await page.goto('/')
-  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+  await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   expect(await tryInlineScript(page)).toBe(false)
 })

@@ -42,10 +42,10 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
   const before = designLoads()
   await pullDown(page)
   await expect.poll(designLoads).toBeGreaterThan(before)
-  await expect(home.locator('[data-goods-card]')).toHaveCount(10)
+  await expect(home.locator('[data-test="goods-card"]')).toHaveCount(10)
 
   // A goods card is guarded: the sign-in page opens instead.
-  await home.locator('[data-goods-card]').first().click()
+  await home.locator('[data-test="goods-card"]').first().click()
   await expectTopRoute(page, ROUTES.login)
   const login = topPage(page)
   await login.getByPlaceholder('请输入手机号').fill('13612345678')
@@ -60,10 +60,10 @@ test('a new shopper browses home, signs in by SMS code, adds to the cart, buys a
   await expectTopRoute(page, ROUTES.home)
   expect(await deviceValue(page, STORAGE_KEYS.accessToken)).not.toBe('')
   expect(await deviceValue(page, STORAGE_KEYS.loginStatus)).toBe(true)
-  await expect(topPage(page).locator('[data-goods-card]').first()).toBeVisible()
+  await expect(topPage(page).locator('[data-test="goods-card"]').first()).toBeVisible()
 
   // Product detail: gallery, prices, saving, member-card row and the sanitised description.
-  await topPage(page).locator('[data-goods-card]').first().click()
+  await topPage(page).locator('[data-test="goods-card"]').first().click()
   await expectTopRoute(page, ROUTES.productDetail)
   const detail = topPage(page)
   await expect(detail.getByText('产品详情').first()).toBeVisible()

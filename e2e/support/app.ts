@@ -16,7 +16,7 @@ export async function deviceValue(page: Page, key: string): Promise<unknown> {
 
 /** The page on top of the stack: the visible page host. */
 export function topPage(page: Page) {
-  return page.locator('[data-page-route]:visible').last()
+  return page.locator('[data-test="page"]:visible').last()
 }
 
 /**
@@ -33,11 +33,11 @@ export async function showHomeFeed(page: Page) {
     const below = heading.getBoundingClientRect().top - el.getBoundingClientRect().bottom
     if (below > -50) el.scrollTop += below + 50
   })
-  return home.locator('[data-goods-card]')
+  return home.locator('[data-test="goods-card"]')
 }
 
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-page-route', route)
+  await expect(topPage(page)).toHaveAttribute('data-test-id', route)
   await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))
 }
 

@@ -168,7 +168,7 @@ export async function openSettled(page: Page, url: string, route: string): Promi
   try {
     // The page's code asks for its data as it is drawn: wait for the page, then for its answers (not for pictures).
     await page.goto(url, { waitUntil: 'domcontentloaded' })
-    await expect(topPage(page)).toHaveAttribute('data-page-route', route)
+    await expect(topPage(page)).toHaveAttribute('data-test-id', route)
     for (let quiet = 0, waited = 0; quiet < 2 && waited < 10_000; waited += 100) {
       await page.waitForTimeout(100)
       quiet = pending.size ? 0 : quiet + 1

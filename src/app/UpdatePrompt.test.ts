@@ -14,10 +14,10 @@ describe('the new-version notice', () => {
   it('comes up when a new version is ready, and lets it take over only on a tap of "更新", once', async () => {
     const { appUpdate } = testPlatform()
     const wrapper = mountPrompt()
-    expect(wrapper.find('[data-app-update]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="app-update"]').exists()).toBe(false)
     appUpdate.announce()
     await flush()
-    expect(wrapper.find('[data-app-update]').text()).toContain('发现新版本')
+    expect(wrapper.find('[data-test="app-update"]').text()).toContain('发现新版本')
     expect(appUpdate.applied).toBe(0)
 
     await buttonNamed(wrapper, '更新').trigger('click')
@@ -32,9 +32,9 @@ describe('the new-version notice', () => {
     const { appUpdate } = testPlatform()
     appUpdate.announce()
     const hidden = mountPrompt(false)
-    expect(hidden.find('[data-app-update]').exists()).toBe(false)
+    expect(hidden.find('[data-test="app-update"]').exists()).toBe(false)
     await hidden.setProps({ shown: true })
-    expect(hidden.find('[data-app-update]').exists()).toBe(true)
+    expect(hidden.find('[data-test="app-update"]').exists()).toBe(true)
     hidden.unmount()
   })
 
@@ -44,7 +44,7 @@ describe('the new-version notice', () => {
     const wrapper = mountPrompt()
     await buttonNamed(wrapper, '稍后').trigger('click')
     await flush()
-    expect(wrapper.find('[data-app-update]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="app-update"]').exists()).toBe(false)
     expect(appUpdate.applied).toBe(0)
     wrapper.unmount()
   })

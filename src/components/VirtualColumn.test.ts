@@ -32,7 +32,7 @@ describe('a virtualised feed column', () => {
   it('hands the tapped card up', async () => {
     const wrapper = mount(VirtualColumn, { props: { cards: cards(3) } })
     await flush()
-    await wrapper.findAll('[data-goods-card]')[1]!.trigger('click')
+    await wrapper.findAll('[data-test="goods-card"]')[1]!.trigger('click')
     expect((wrapper.emitted('tap')![0]![0] as { id: string }).id).toBe('sku1')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
+import { fail, flush, mountPage, ok, testPlatform } from '@/platform/testing'
 import { ROUTES } from '@/config/routes'
 import { ABOUT_ARTICLES } from '@/api/article'
 import AboutPage from './AboutPage.vue'
@@ -13,15 +13,10 @@ const harmful =
   '<h2>Mirevo</h2><p><img src="/b.svg" onerror="window.__ran = true"></p><script>window.__ran = true</script>' +
   '<p><a href="javascript:window.__ran = true">了解更多</a></p><p style="position:fixed;top:0">热线</p>'
 
-let mounted: MountedPage | undefined
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-})
 async function open(component: object, route: string): Promise<VueWrapper> {
-  mounted = await mountPage(component, route)
+  const page = await mountPage(component, route)
   await flush()
-  return mounted.wrapper as VueWrapper
+  return page.wrapper as VueWrapper
 }
 
 describe('about', () => {
@@ -66,16 +61,16 @@ describe('articles', () => {
     testPlatform().http.on('GET', /^\/buyer\/article\/get\//, ok({ content: '' }))
     const w = await open(PrivacyPolicyPage, ROUTES.privacyPolicy)
     expect(w.find('[data-test="article"]').text()).toBe('')
-    expect(w.find('[data-load-failure]').exists()).toBe(false)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
   })
 
   it('a failure offers "重新加载", which asks again and shows the article', async () => {
     const { http } = testPlatform()
     http.on('GET', /^\/buyer\/article\/get\//, fail(500))
     const w = await open(PrivacyPolicyPage, ROUTES.privacyPolicy)
-    expect(w.find('[data-load-failure]').text()).toContain('加载失败')
+    expect(w.find('[data-test="load-failure"]').text()).toContain('加载失败')
     http.on('GET', /^\/buyer\/article\/get\//, ok({ content: '<p>隐私政策全文</p>' }))
-    await w.find('[data-load-retry]').trigger('click')
+    await w.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(w.find('[data-test="article"]').text()).toContain('隐私政策全文')
   })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import { ROUTES } from '@/config/routes'
@@ -13,16 +12,10 @@ import InterestPage from './InterestPage.vue'
 const EDIT = '/buyer/members/editOwn'
 const member = { id: 'M1', nickName: '林晓雨', face: 'https://img.test/face.png', mobile: '13800138000', sex: 0 }
 
-let mounted: MountedPage | undefined
-async function open(component: object, route: string): Promise<VueWrapper> {
-  mounted = await mountPage(component, route)
+async function open(component: object, route: string): Promise<MountedPage> {
+  const page = await mountPage(component, route)
   await flush()
-  return mounted.wrapper as VueWrapper
-}
-const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`)
-async function tap(w: VueWrapper, test: string): Promise<void> {
-  await find(w, test).trigger('click')
-  await flush(10)
+  return page
 }
 const edits = () => testPlatform().http.sent(EDIT, 'PUT').map((r) => r.data)
 
@@ -44,17 +37,15 @@ beforeEach(() => {
   scriptMember(member)
 })
 afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
   vi.useRealTimers()
 })
 
 describe('settings', () => {
   it('opens each row at its route, other issues\' pages included', async () => {
-    const w = await open(SettingsPage, ROUTES.settings)
-    expect(find(w, 'profile').find('img').attributes('src')).toBe(member.face)
-    for (const title of ['账户及安全', '我的银行卡', '我的实名认证', '我的收货地址', '问题反馈', '关于我们']) await tap(w, title)
-    await tap(w, 'profile')
+    const page = await open(SettingsPage, ROUTES.settings)
+    expect(page.find('profile').find('img').attributes('src')).toBe(member.face)
+    for (const title of ['账户及安全', '我的银行卡', '我的实名认证', '我的收货地址', '问题反馈', '关于我们']) await page.tap(title)
+    await page.tap('profile')
     expect(testPlatform().nav.urls('push')).toEqual([
       ROUTES.accountSecurity, ROUTES.bankCards, ROUTES.realNameList, ROUTES.addressBook, ROUTES.feedbackList, ROUTES.about, ROUTES.personalInfo,
     ])
@@ -66,9 +57,9 @@ describe('settings', () => {
     user.login(member)
     for (const key of [STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.uuid, STORAGE_KEYS.referralCode, STORAGE_KEYS.wxInfo]) storage.set(key, 'x')
     storage.set(STORAGE_KEYS.buyNow, 1)
-    const w = await open(SettingsPage, ROUTES.settings)
+    const page = await open(SettingsPage, ROUTES.settings)
     feedback.answerModal(true)
-    await tap(w, 'sign-out')
+    await page.tap('sign-out')
 
     expect(feedback.modals.map((m) => m.content)).toEqual(['确定要退出登录么'])
     expect(user.loginStatus).toBe(false)
@@ -82,9 +73,9 @@ describe('settings', () => {
   it('cancel keeps the member signed in', async () => {
     const { feedback, nav } = testPlatform()
     useUserStore().login(member)
-    const w = await open(SettingsPage, ROUTES.settings)
+    const page = await open(SettingsPage, ROUTES.settings)
     feedback.answerModal(false)
-    await tap(w, 'sign-out')
+    await page.tap('sign-out')
     await vi.advanceTimersByTimeAsync(1000)
     expect(useUserStore().loginStatus).toBe(true)
     expect(nav.calls.filter((c) => c.kind === 'relaunch')).toEqual([])
@@ -93,18 +84,18 @@ describe('settings', () => {
 
 describe('personal information', () => {
   it('shows the record: nickname, phone and sex label', async () => {
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
-    expect(find(w, 'nickname').text()).toContain('林晓雨')
-    expect(find(w, 'phone').text()).toContain('13800138000')
-    expect(find(w, 'sex').text()).toContain('女')
-    expect(find(w, 'avatar-picture').attributes('src')).toBe(member.face)
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
+    expect(page.find('nickname').text()).toContain('林晓雨')
+    expect(page.find('phone').text()).toContain('13800138000')
+    expect(page.find('sex').text()).toContain('女')
+    expect(page.find('avatar-picture').attributes('src')).toBe(member.face)
   })
 
   it('avatar: picks from the album only, uploads, then saves face, nickname and sex "0", and loads the record again', async () => {
     const { http, imagePicker, uploader } = testPlatform()
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
     const loadsBefore = http.sent('/buyer/members', 'GET').length
-    await tap(w, 'avatar')
+    await page.tap('avatar')
     expect(imagePicker.asked).toEqual([{ count: 1, sources: ['album'] }])
     expect(uploader.uploads).toHaveLength(1)
     expect(edits()).toEqual([{ face: 'https://pictures.example/uploaded.jpg', nickName: '林晓雨', sex: '0' }])
@@ -119,11 +110,11 @@ describe('personal information', () => {
   ] as const)('an upload refused (%s) sends no edit and leaves no mask', async (_name, answer) => {
     const { uploader, feedback } = testPlatform()
     uploader.answer = answer
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
-    await tap(w, 'avatar')
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
+    await page.tap('avatar')
     expect(edits()).toEqual([])
     expect(feedback.loading).toBeNull()
-    expect(find(w, 'avatar-picture').attributes('src')).toBe(member.face)
+    expect(page.find('avatar-picture').attributes('src')).toBe(member.face)
   })
 
   it.each([
@@ -135,42 +126,42 @@ describe('personal information', () => {
   ] as const)('sex %j, sheet item %i: shows %j and sends %j with the nickname', async (sex, index, shown, sent) => {
     const { feedback } = testPlatform()
     scriptMember({ ...member, sex })
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
     feedback.answerSheet(index)
-    await tap(w, 'sex')
+    await page.tap('sex')
     expect(feedback.sheets[0]?.items).toEqual(['', '男', '女'])
-    expect(find(w, 'sex').text().replace('性别', '')).toBe(shown)
+    expect(page.find('sex').text().replace('性别', '')).toBe(shown)
     expect(edits()).toEqual([{ nickName: '林晓雨', sex: sent }])
   })
 
   it('dismissing the sheet sends nothing', async () => {
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
     testPlatform().feedback.answerSheet(-1)
-    await tap(w, 'sex')
+    await page.tap('sex')
     expect(edits()).toEqual([])
   })
 
   it('a record that failed: "个人信息加载失败" in place of the rows, and "重新加载" shows them', async () => {
     const { http } = testPlatform()
     http.on('GET', '/buyer/members', fail(500))
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
-    expect(w.find('[data-load-failure]').text()).toContain('个人信息加载失败')
-    expect(find(w, 'nickname').exists()).toBe(false)
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
+    expect(page.find('load-failure').text()).toContain('个人信息加载失败')
+    expect(page.find('nickname').exists()).toBe(false)
     scriptMember(member)
-    await w.find('[data-load-retry]').trigger('click')
+    await page.find('load-retry').trigger('click')
     await flush(10)
-    expect(w.find('[data-load-failure]').exists()).toBe(false)
-    expect(find(w, 'nickname').text()).toContain('林晓雨')
+    expect(page.find('load-failure').exists()).toBe(false)
+    expect(page.find('nickname').text()).toContain('林晓雨')
   })
 
   it('while the record is on its way it never saves the placeholder nickname', async () => {
     const { http, imagePicker, feedback } = testPlatform()
     http.on('GET', '/buyer/members', () => new Promise(() => {}))
-    const w = await open(PersonalInfoPage, ROUTES.personalInfo)
-    expect(find(w, 'nickname').text()).toContain('Mirevo会员')
+    const page = await open(PersonalInfoPage, ROUTES.personalInfo)
+    expect(page.find('nickname').text()).toContain('Mirevo会员')
     feedback.answerSheet(1)
-    await tap(w, 'sex')
-    await tap(w, 'avatar')
+    await page.tap('sex')
+    await page.tap('avatar')
     expect(edits()).toEqual([])
     expect(imagePicker.asked).toEqual([])
     expect(feedback.lastToast).toBe('正在获取个人信息，请稍后重试')
@@ -178,32 +169,32 @@ describe('personal information', () => {
 })
 
 describe('nickname', () => {
-  async function typeAndSave(w: VueWrapper, text: string): Promise<void> {
-    await find(w, 'nickname-input').setValue(text)
-    await tap(w, 'save')
+  async function typeAndSave(page: MountedPage, text: string): Promise<void> {
+    await page.find('nickname-input').setValue(text)
+    await page.tap('save')
   }
 
   it('holds the record nickname, at most 15 characters, with a clear control', async () => {
-    const w = await open(NicknamePage, ROUTES.nickname)
-    const input = find(w, 'nickname-input')
+    const page = await open(NicknamePage, ROUTES.nickname)
+    const input = page.find('nickname-input')
     expect((input.element as HTMLInputElement).value).toBe('林晓雨')
     expect(input.attributes('maxlength')).toBe('15')
-    await tap(w, 'clear')
+    await page.tap('clear')
     expect((input.element as HTMLInputElement).value).toBe('')
-    expect(find(w, 'clear').exists()).toBe(false)
+    expect(page.find('clear').exists()).toBe(false)
   })
 
   it.each(['', '   '])('%j is refused with "昵称不能为空" for 1000 ms and nothing is sent', async (text) => {
-    const w = await open(NicknamePage, ROUTES.nickname)
-    await typeAndSave(w, text)
+    const page = await open(NicknamePage, ROUTES.nickname)
+    await typeAndSave(page, text)
     expect(testPlatform().feedback.toasts.at(-1)).toEqual({ title: '昵称不能为空', icon: 'none', duration: 1000 })
     expect(edits()).toEqual([])
   })
 
   it('sends the nickname as typed with the record sex, then "修改成功" and 200 ms later the personal information page', async () => {
     const { feedback, nav } = testPlatform()
-    const w = await open(NicknamePage, ROUTES.nickname)
-    await typeAndSave(w, ' 小雨 ')
+    const page = await open(NicknamePage, ROUTES.nickname)
+    await typeAndSave(page, ' 小雨 ')
     expect(edits()).toEqual([{ nickName: ' 小雨 ', sex: 0 }])
     expect(feedback.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 1000 })
     expect(nav.urls('redirect')).toEqual([])
@@ -214,30 +205,30 @@ describe('nickname', () => {
   it('a record that failed: the field takes a nickname, "重新加载" brings the record and keeps what was typed; no save before it', async () => {
     const { http, feedback } = testPlatform()
     http.on('GET', '/buyer/members', fail(500))
-    const w = await open(NicknamePage, ROUTES.nickname)
-    expect(w.find('[data-load-failure]').text()).toContain('个人信息加载失败')
-    await typeAndSave(w, '小雨')
+    const page = await open(NicknamePage, ROUTES.nickname)
+    expect(page.find('load-failure').text()).toContain('个人信息加载失败')
+    await typeAndSave(page, '小雨')
     // Its sex is not known yet: the edit would wipe it.
     expect(edits()).toEqual([])
     expect(feedback.lastToast).toBe('正在获取个人信息，请稍后重试')
 
     scriptMember(member)
-    await w.find('[data-load-retry]').trigger('click')
+    await page.find('load-retry').trigger('click')
     await flush(10)
-    expect(w.find('[data-load-failure]').exists()).toBe(false)
-    expect((find(w, 'nickname-input').element as HTMLInputElement).value).toBe('小雨')
-    await tap(w, 'save')
+    expect(page.find('load-failure').exists()).toBe(false)
+    expect((page.find('nickname-input').element as HTMLInputElement).value).toBe('小雨')
+    await page.tap('save')
     expect(edits()).toEqual([{ nickName: '小雨', sex: 0 }])
   })
 
   it('a refused save stays on the page with the text kept', async () => {
     const { http, nav } = testPlatform()
     http.on('PUT', EDIT, fail(400, '昵称不能超过15个字符'))
-    const w = await open(NicknamePage, ROUTES.nickname)
-    await typeAndSave(w, '新名字')
+    const page = await open(NicknamePage, ROUTES.nickname)
+    await typeAndSave(page, '新名字')
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav.urls('redirect')).toEqual([])
-    expect((find(w, 'nickname-input').element as HTMLInputElement).value).toBe('新名字')
+    expect((page.find('nickname-input').element as HTMLInputElement).value).toBe('新名字')
     expect(testPlatform().feedback.lastToast).toBe('昵称不能超过15个字符')
   })
 })
@@ -258,19 +249,19 @@ describe('interests', () => {
   })
 
   it('loads under the "加载中" mask and marks the chosen categories (true or 1)', async () => {
-    const w = await open(InterestPage, ROUTES.interest)
+    const page = await open(InterestPage, ROUTES.interest)
     expect(testPlatform().feedback.loadings[0]).toEqual({ title: '加载中', mask: true })
     expect(testPlatform().feedback.loading).toBeNull()
-    expect(w.findAll('[data-test="category"]').map((b) => b.attributes('aria-pressed'))).toEqual(['true', 'false', 'true'])
+    expect(page.findAll('category').map((b) => b.attributes('aria-pressed'))).toEqual(['true', 'false', 'true'])
   })
 
   it('a category tapped twice goes twice, both with its first state back; sent directly with only the two headers', async () => {
-    const w = await open(InterestPage, ROUTES.interest)
-    const buttons = w.findAll('[data-test="category"]')
+    const page = await open(InterestPage, ROUTES.interest)
+    const buttons = page.findAll('category')
     await buttons[0]!.trigger('click')
     await buttons[1]!.trigger('click')
     await buttons[0]!.trigger('click')
-    await tap(w, 'confirm')
+    await page.tap('confirm')
     const [sent] = saves()
     expect(sent?.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', accessToken: 'tok' })
     expect(sent?.data).toEqual([
@@ -282,8 +273,8 @@ describe('interests', () => {
 
   it('nothing tapped sends an empty list; success shows "操作成功" and goes back 1000 ms later', async () => {
     const { feedback, nav } = testPlatform()
-    const w = await open(InterestPage, ROUTES.interest)
-    await tap(w, 'confirm')
+    const page = await open(InterestPage, ROUTES.interest)
+    await page.tap('confirm')
     expect(saves()[0]?.data).toEqual([])
     expect(feedback.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'none', duration: 1000 })
     await vi.advanceTimersByTimeAsync(999)
@@ -298,8 +289,8 @@ describe('interests', () => {
   ])('%s is not reported as done and the page stays', async (_name, answer, toast) => {
     const { http, feedback, nav } = testPlatform()
     http.on('POST', SAVE, answer)
-    const w = await open(InterestPage, ROUTES.interest)
-    await tap(w, 'confirm')
+    const page = await open(InterestPage, ROUTES.interest)
+    await page.tap('confirm')
     await vi.advanceTimersByTimeAsync(2000)
     expect(feedback.lastToast).toBe(toast)
     expect(nav.calls.filter((c) => c.kind === 'back')).toEqual([])
@@ -308,8 +299,8 @@ describe('interests', () => {
   it('no answer at all shows nothing', async () => {
     const { http, feedback } = testPlatform()
     http.on('POST', SAVE, 'network-error')
-    const w = await open(InterestPage, ROUTES.interest)
-    await tap(w, 'confirm')
+    const page = await open(InterestPage, ROUTES.interest)
+    await page.tap('confirm')
     expect(feedback.toasts).toEqual([])
   })
 })

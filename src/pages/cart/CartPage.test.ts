@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fail, flush, mountPage, ok, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import type { CartGroup, CartLine, CartView } from '@/api/cart'
@@ -36,7 +35,6 @@ function twoStores(): CartView {
   }
 }
 
-let page: MountedPage | undefined
 
 function scriptMall(view: CartView = twoStores(), member: Record<string, unknown> = { isVip: true }) {
   const { http, storage } = testPlatform()
@@ -52,7 +50,7 @@ function scriptMall(view: CartView = twoStores(), member: Record<string, unknown
 }
 
 async function open(): Promise<MountedPage> {
-  page = await mountPage(CartPage, ROUTE)
+  const page = await mountPage(CartPage, ROUTE)
   await flush()
   return page
 }
@@ -62,17 +60,8 @@ const feedback = () => testPlatform().feedback
 const apiPathOf = (r: HttpRequest) => r.url.replace(/^.*(?=\/buyer)/, '')
 const writes = () => http().requests.filter((r) => r.method !== 'GET').map((r) => [r.method, apiPathOf(r), r.data])
 const loads = () => http().sent(ALL).length
-const lineOf = (id: string) => page!.wrapper.find(`[data-sku-id="${id}"]`)
+const lineOf = (page: MountedPage, id: string) => page.wrapper.find(`[data-test="cart-line"][data-test-id="${id}"]`)
 
-async function tap(target: DOMWrapper<Element>): Promise<void> {
-  await target.trigger('click')
-  await flush()
-}
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('cart: showing the tab', () => {
   it('signed out, asks to sign in on every show and loads nothing; "去登录" opens sign-in', async () => {
@@ -91,11 +80,11 @@ describe('cart: showing the tab', () => {
   it('signed in, loads the cart, the feed and the member on every show, and groups the lines by store', async () => {
     scriptMall()
     const p = await open()
-    expect(p.wrapper.findAll('[data-cart-group]').map((g) => g.findAll('[data-cart-line]').length)).toEqual([2, 3])
-    expect(p.wrapper.find('[data-total]').text()).toBe('189.8')
-    expect(lineOf('B2').text()).toContain('已失效')
-    expect(lineOf('B2').find('[data-mark="unavailable"]').exists()).toBe(true)
-    expect(p.wrapper.findAll('[data-goods-card]')).toHaveLength(1)
+    expect(p.wrapper.findAll('[data-test="cart-group"]').map((g) => g.findAll('[data-test="cart-line"]').length)).toEqual([2, 3])
+    expect(p.wrapper.find('[data-test="total"]').text()).toBe('189.8')
+    expect(lineOf(p, 'B2').text()).toContain('已失效')
+    expect(lineOf(p, 'B2').find('[data-test="mark-unavailable"]').exists()).toBe(true)
+    expect(p.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1)
     await p.show()
     expect(['/buyer/trade/carts/all', '/buyer/goods/recommend/page', '/buyer/members'].map((path) => http().sent(path).length)).toEqual([2, 2, 2])
     expect(feedback().loading).toBeNull()
@@ -104,9 +93,9 @@ describe('cart: showing the tab', () => {
   it('shows an empty cart with "去逛逛" and no bottom bar; "去逛逛" switches to the home tab', async () => {
     scriptMall({ cartList: [], priceDetailDTO: { goodsPrice: 0 }, allChecked: false })
     const p = await open()
-    expect(p.wrapper.find('[data-cart-empty]').text()).toContain('购物车是空的')
-    expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
-    await tap(p.wrapper.find('.empty__button'))
+    expect(p.wrapper.find('[data-test="cart-empty"]').text()).toContain('购物车是空的')
+    expect(p.wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
+    await p.tap(p.wrapper.find('.empty__button'))
     expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
   })
 
@@ -116,14 +105,14 @@ describe('cart: showing the tab', () => {
   ])('shows the member-card offer to $case: $offer', async ({ member, offer }) => {
     scriptMall(twoStores(), member)
     const p = await open()
-    expect(p.wrapper.find('[data-member-offer]').exists()).toBe(offer)
+    expect(p.wrapper.find('[data-test="member-offer"]').exists()).toBe(offer)
   })
 
   it('shows the offer until the member answer arrives', async () => {
     scriptMall()
     http().on('GET', '/buyer/members', 'hang')
     const p = await open()
-    expect(p.wrapper.find('[data-member-offer]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="member-offer"]').exists()).toBe(true)
   })
 
   it('puts the number of cart lines on the tab badge after each load', async () => {
@@ -134,7 +123,7 @@ describe('cart: showing the tab', () => {
 })
 
 describe('cart: what shows before and without an answer', () => {
-  const emptyShown = (p: MountedPage) => p.wrapper.find('[data-cart-empty]').exists()
+  const emptyShown = (p: MountedPage) => p.wrapper.find('[data-test="cart-empty"]').exists()
 
   it('while the first answer is coming: the mask, and neither "购物车是空的" nor the bottom bar', async () => {
     scriptMall()
@@ -143,7 +132,7 @@ describe('cart: what shows before and without an answer', () => {
     expect(feedback().loading).toEqual({ title: '加载中...', mask: true })
     expect(emptyShown(p)).toBe(false)
     expect(p.wrapper.text()).not.toContain('去逛逛')
-    expect(p.wrapper.find('[data-cart-bar]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
   })
 
   it.each([
@@ -157,17 +146,17 @@ describe('cart: what shows before and without an answer', () => {
     const p = await open()
     expect(feedback().loading).toBeNull()
     expect(emptyShown(p)).toBe(false)
-    expect(p.wrapper.find('[data-cart-group]').exists()).toBe(false)
-    expect(p.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="cart-group"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
 
     http().on('GET', ALL, ok(twoStores()))
     await p.show()
-    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+    expect(p.wrapper.findAll('[data-test="cart-group"]')).toHaveLength(2)
     // Once shown, a failed load keeps the lines.
     http().on('GET', ALL, fail(500))
     await p.show()
-    expect(p.wrapper.findAll('[data-cart-group]')).toHaveLength(2)
+    expect(p.wrapper.findAll('[data-test="cart-group"]')).toHaveLength(2)
   })
 })
 
@@ -176,26 +165,26 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     // The selection is filled by "删除"; then store B is unchecked while its mark shows checked.
-    await tap(p.wrapper.find('[data-edit-toggle]'))
+    await p.tap('edit-toggle')
     feedback().answerModal(false)
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await p.tap('delete-selected')
     const view = twoStores()
     view.cartList[1]!.checked = true
     http().on('GET', ALL, ok(view))
     await p.show()
-    await tap(p.wrapper.findAll('[data-store-check]')[1]!)
+    await p.tap('store-check', 1)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/B', { checked: 0, storeId: 'B' }]])
     // What stays selected is sent by the next "删除".
     http().on('GET', ALL, ok({ ...twoStores(), cartList: [group('A', [line('A1')]), group('B', [line('B1'), line('B2', { invalid: true }), line('B3', { num: 5 })])] }))
     await p.show()
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await p.tap('delete-selected')
     expect(writes().at(-1)).toEqual(['DELETE', REMOVE, { skuIds: 'A1' }])
   })
 
   it('checks an unchecked store with 1 and reloads the cart under the mask', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.findAll('[data-store-check]')[0]!)
+    await p.tap('store-check', 0)
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/store/A', { checked: 1, storeId: 'A' }]])
     expect(loads()).toBe(2)
     expect(feedback().loadings.map((l) => l.title)).toEqual(['加载中...', '加载中...', '加载中...'])
@@ -208,8 +197,8 @@ describe('cart: check marks', () => {
     { id: 'B2', sent: undefined, toast: '该商品已下架，请手动删除' },
   ])('a tap on the check box of $id', async ({ id, sent, toast }) => {
     scriptMall()
-    await open()
-    await tap(lineOf(id).find('[data-line-check]'))
+    const p = await open()
+    await p.tap(lineOf(p, id).find('[data-test="line-check"]'))
     expect(writes()).toEqual(sent ? [['POST', `/buyer/trade/carts/sku/checked/${id}`, sent]] : [])
     expect(feedback().lastToast).toBe(toast)
   })
@@ -218,8 +207,8 @@ describe('cart: check marks', () => {
     const view = twoStores()
     view.cartList[1]!.skuList[1]!.checked = true
     scriptMall(view)
-    await open()
-    await tap(lineOf('B2').find('[data-line-check]'))
+    const p = await open()
+    await p.tap(lineOf(p, 'B2').find('[data-test="line-check"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked/B2', { checked: 0, skuId: 'B2' }]])
   })
 
@@ -229,9 +218,9 @@ describe('cart: check marks', () => {
     const p = await open()
     // Let the request hang to look at the page while it is out.
     http().once('POST', '/buyer/trade/carts/sku/checked', 'hang')
-    await tap(p.wrapper.find('[data-check-all]'))
+    await p.tap('check-all')
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'false' }]])
-    expect(p.wrapper.find('[data-check-all]').attributes('aria-pressed')).toBe('false')
+    expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(feedback().loading?.title).toBe('加载中...')
   })
 
@@ -239,9 +228,9 @@ describe('cart: check marks', () => {
     scriptMall()
     const p = await open()
     http().once('POST', '/buyer/trade/carts/sku/checked', fail(500))
-    await tap(p.wrapper.find('[data-check-all]'))
+    await p.tap('check-all')
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/checked', { checked: 'true' }]])
-    expect(p.wrapper.find('[data-check-all]').attributes('aria-pressed')).toBe('false')
+    expect(p.wrapper.find('[data-test="check-all"]').attributes('aria-pressed')).toBe('false')
     expect(loads()).toBe(1)
     expect(feedback().loading).toBeNull()
   })
@@ -249,15 +238,15 @@ describe('cart: check marks', () => {
 
 describe('cart: quantities', () => {
   it.each([
-    { case: 'plus', id: 'A1', button: '[data-plus]', write: ['POST', '/buyer/trade/carts/sku/num/A1', { skuId: 'A1', num: 2 }], toast: undefined },
-    { case: 'plus at the stock', id: 'B3', button: '[data-plus]', write: undefined, toast: '库存不足' },
-    { case: 'plus on an invalid line', id: 'B2', button: '[data-plus]', write: undefined, toast: '商品已下架，请手动删除商品' },
-    { case: 'minus at 1', id: 'A1', button: '[data-minus]', write: undefined, toast: '商品数量不能少于1' },
-    { case: 'minus at 5', id: 'B3', button: '[data-minus]', write: ['POST', '/buyer/trade/carts/sku/num/B3', { skuId: 'B3', num: 4 }], toast: undefined },
+    { case: 'plus', id: 'A1', button: '[data-test="plus"]', write: ['POST', '/buyer/trade/carts/sku/num/A1', { skuId: 'A1', num: 2 }], toast: undefined },
+    { case: 'plus at the stock', id: 'B3', button: '[data-test="plus"]', write: undefined, toast: '库存不足' },
+    { case: 'plus on an invalid line', id: 'B2', button: '[data-test="plus"]', write: undefined, toast: '商品已下架，请手动删除商品' },
+    { case: 'minus at 1', id: 'A1', button: '[data-test="minus"]', write: undefined, toast: '商品数量不能少于1' },
+    { case: 'minus at 5', id: 'B3', button: '[data-test="minus"]', write: ['POST', '/buyer/trade/carts/sku/num/B3', { skuId: 'B3', num: 4 }], toast: undefined },
   ])('$case', async ({ id, button, write, toast }) => {
     scriptMall()
-    await open()
-    await tap(lineOf(id).find(button))
+    const p = await open()
+    await p.tap(lineOf(p, id).find(button))
     expect(writes()).toEqual(write ? [write] : [])
     expect(feedback().lastToast).toBe(toast)
     expect(loads()).toBe(write ? 2 : 1)
@@ -267,35 +256,35 @@ describe('cart: quantities', () => {
     const view = twoStores()
     view.cartList[1]!.skuList[1]!.num = 3
     scriptMall(view)
-    await open()
-    await tap(lineOf('B2').find('[data-minus]'))
+    const p = await open()
+    await p.tap(lineOf(p, 'B2').find('[data-test="minus"]'))
     expect(writes()).toEqual([['POST', '/buyer/trade/carts/sku/num/B2', { skuId: 'B2', num: 2 }]])
   })
 
   it('ignores taps while a change is out, and a 400 leaves the cart as it was without a reload', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     let release!: (a: FakeAnswer) => void
     http().once('POST', '/buyer/trade/carts/sku/num/A1', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(lineOf('A1').find('[data-plus]'))
-    await tap(lineOf('A1').find('[data-plus]'))
-    await tap(lineOf('A2').find('[data-line-check]'))
+    await p.tap(lineOf(p, 'A1').find('[data-test="plus"]'))
+    await p.tap(lineOf(p, 'A1').find('[data-test="plus"]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-check"]'))
     expect(writes()).toHaveLength(1)
     release(fail(400, '库存不足'))
     await flush()
     expect(feedback().lastToast).toBe('库存不足')
     expect(feedback().loading).toBeNull()
     expect(loads()).toBe(1)
-    expect(lineOf('A1').find('[data-num]').text()).toBe('1')
+    expect(lineOf(p, 'A1').find('[data-test="num"]').text()).toBe('1')
   })
 })
 
 describe('cart: deleting', () => {
   it('deletes one line after the dialog, without a mask, and reloads', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     const masksBefore = feedback().loadings.length
-    await tap(lineOf('A2').find('[data-line-delete]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-delete"]'))
     expect(feedback().modals.at(-1)?.title).toBe('确认要删除该类商品？')
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A2' }]])
     // Only the reload's own mask.
@@ -305,27 +294,27 @@ describe('cart: deleting', () => {
 
   it('a cancelled dialog deletes nothing', async () => {
     scriptMall()
-    await open()
+    const p = await open()
     feedback().answerModal(false)
-    await tap(lineOf('A2').find('[data-line-delete]'))
+    await p.tap(lineOf(p, 'A2').find('[data-test="line-delete"]'))
     expect(writes()).toEqual([])
   })
 
   it('deletes every selected line in one request and stays in edit mode', async () => {
     scriptMall()
     const p = await open()
-    await tap(p.wrapper.find('[data-edit-toggle]'))
-    expect(p.wrapper.find('[data-edit-toggle]').text()).toBe('完成')
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await p.tap('edit-toggle')
+    expect(p.wrapper.find('[data-test="edit-toggle"]').text()).toBe('完成')
+    await p.tap('delete-selected')
     expect(writes()).toEqual([['DELETE', REMOVE, { skuIds: 'A1,B1' }]])
-    expect(p.wrapper.find('[data-delete-selected]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="delete-selected"]').exists()).toBe(true)
   })
 
   it('"删除" with nothing checked says so and opens no dialog', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-edit-toggle]'))
-    await tap(p.wrapper.find('[data-delete-selected]'))
+    await p.tap('edit-toggle')
+    await p.tap('delete-selected')
     expect(feedback().lastToast).toBe('未选中商品')
     expect(feedback().modals).toEqual([])
   })
@@ -335,7 +324,7 @@ describe('cart: settling and opening goods', () => {
   it('"结算" with nothing selected says "未选中商品" and stays', async () => {
     scriptMall({ ...twoStores(), cartList: [group('A', [line('A2')])] })
     const p = await open()
-    await tap(p.wrapper.find('[data-settle]'))
+    await p.tap('settle')
     expect(feedback().lastToast).toBe('未选中商品')
     expect(testPlatform().nav.urls('push')).toEqual([])
     expect(http().sent('/buyer/trade/carts/checked')).toEqual([])
@@ -346,7 +335,7 @@ describe('cart: settling and opening goods', () => {
     const p = await open()
     let release!: (a: FakeAnswer) => void
     http().once('GET', '/buyer/trade/carts/checked', () => new Promise<FakeAnswer>((r) => (release = r)))
-    await tap(p.wrapper.find('[data-settle]'))
+    await p.tap('settle')
     expect(http().sent('/buyer/trade/carts/checked').map((r) => r.data)).toEqual([{ way: 'CART' }])
     expect(testPlatform().nav.urls('push')).toEqual([pathOf('orderConfirm')])
     expect(feedback().loading?.title).toBe('加载中...')
@@ -359,8 +348,8 @@ describe('cart: settling and opening goods', () => {
   it('opens product detail of the tapped line (the second line of the second store) and of a feed card', async () => {
     scriptMall()
     const p = await open()
-    await tap(lineOf('B2').find('[data-line-picture]'))
-    await tap(p.wrapper.find('[data-goods-card]'))
+    await p.tap(lineOf(p, 'B2').find('[data-test="line-picture"]'))
+    await p.tap('goods-card')
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
       { route: pathOf('productDetail'), query: { goodsId: 'G-B2' } },
       { route: pathOf('productDetail'), query: { goodsId: 'RG1', skuId: 'R1' } },

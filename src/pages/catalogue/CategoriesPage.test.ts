@@ -19,9 +19,9 @@ const subs = [
 
 const http = () => testPlatform().http
 const pushed = () => testPlatform().nav.urls('push').map(parseUrl)
-const lines = (page: MountedPage) => page.wrapper.findAll('[data-menu-line]')
+const lines = (page: MountedPage) => page.wrapper.findAll('[data-test="menu-line"]')
 const sections = (page: MountedPage) =>
-  page.wrapper.findAll('[data-section]').map((s) => [s.get('h2').text(), s.findAll('[data-picture-cell]').map((c) => c.text())])
+  page.wrapper.findAll('[data-test="section"]').map((s) => [s.get('h2').text(), s.findAll('[data-test="picture-cell"]').map((c) => c.text())])
 
 function deferred() {
   let release!: (answer: FakeAnswer) => void
@@ -54,7 +54,7 @@ describe('categories tab', () => {
     expect(http().sent(WALL)).toHaveLength(1)
     // A group of 4 brands: a row of 3 and a row of 1 in a three-column grid.
     expect(sections(page)).toEqual([['美妆个护', ['雪肌源', '首尔花漾', '普罗旺斯花信', '北海道雪原']], ['母婴用品', ['纽西绿野']]])
-    expect(page.wrapper.get('[data-section] .picture-grid').attributes('style')).toContain('repeat(3,')
+    expect(page.wrapper.get('[data-test="section"] .picture-grid').attributes('style')).toContain('repeat(3,')
     expect(lines(page)[0]!.classes()).toContain('is-selected')
   })
 
@@ -75,11 +75,11 @@ describe('categories tab', () => {
 
   it('opens the listing with the third-level id and its parent, a brand zone with the brand id, and the search page', async () => {
     const page = await open()
-    await page.wrapper.findAll('[data-picture-cell]')[1]!.trigger('click')
+    await page.wrapper.findAll('[data-test="picture-cell"]')[1]!.trigger('click')
     await lines(page)[1]!.trigger('click')
     await flush()
-    await page.wrapper.findAll('[data-picture-cell]')[1]!.trigger('click')
-    await page.wrapper.get('[data-search-field]').trigger('click')
+    await page.wrapper.findAll('[data-test="picture-cell"]')[1]!.trigger('click')
+    await page.wrapper.get('[data-test="search-field"]').trigger('click')
     expect(pushed()).toEqual([
       { route: PAGES.brandZone.path, query: { id: 'b2' } },
       { route: pathOf('categoryGoods'), query: { name: '精华', id: 'l2', id2: 'm1' } },

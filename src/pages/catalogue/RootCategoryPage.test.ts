@@ -21,9 +21,9 @@ function scriptTree(children: Record<string, unknown[]>) {
 }
 
 const open = () => mountPage(RootCategoryPage, pathOf('rootCategory', { id: 'r1' }))
-const labels = (page: MountedPage) => page.wrapper.findAll('[data-picture-cell]').map((c) => c.text())
+const labels = (page: MountedPage) => page.wrapper.findAll('[data-test="picture-cell"]').map((c) => c.text())
 const columnIds = (page: MountedPage) =>
-  page.wrapper.findAll('.waterfall__column').map((col) => col.findAll('[data-goods-card]').map((c) => c.find('.goods-card__name').text()))
+  page.wrapper.findAll('.waterfall__column').map((col) => col.findAll('[data-test="goods-card"]').map((c) => c.find('.goods-card__name').text()))
 
 describe('root-category page', () => {
   it('opens on the first second-level category: its name, up to 10 icons cut at 5 characters, and a feed of 10 dealt to two columns', async () => {
@@ -43,13 +43,13 @@ describe('root-category page', () => {
     scriptTree({ r1: [{ id: 'm1', name: '奶粉辅食', image: '' }, { id: 'm2', name: '尿裤湿巾', image: '' }], m1: leaves(2), m2: [{ id: 'l9', name: '纸尿裤', image: '' }] })
     http().on('GET', FEED, (req) => ok({ records: (req.data as { categoryId: string }).categoryId === 'm2' ? cards(1, 50) : cards(2) }))
     const page = await open()
-    await page.wrapper.findAll('[data-strip-cell]')[1]!.trigger('click')
+    await page.wrapper.findAll('[data-test="strip-cell"]')[1]!.trigger('click')
     await flush()
-    expect(page.wrapper.findAll('[data-strip-cell]')[1]!.classes()).toContain('is-selected')
+    expect(page.wrapper.findAll('[data-test="strip-cell"]')[1]!.classes()).toContain('is-selected')
     expect(page.wrapper.get('.root-category__name').text()).toBe('尿裤湿巾')
     expect(columnIds(page).flat()).toEqual(['商品50'])
-    await page.wrapper.get('[data-picture-cell]').trigger('click')
-    await page.wrapper.get('[data-goods-card]').trigger('click')
+    await page.wrapper.get('[data-test="picture-cell"]').trigger('click')
+    await page.wrapper.get('[data-test="goods-card"]').trigger('click')
     expect(testPlatform().nav.urls('push').map(parseUrl)).toEqual([
       { route: pathOf('categoryGoods'), query: { id: 'l9', id2: 'm2' } },
       { route: pathOf('productDetail'), query: { goodsId: 'g50', skuId: 's50' } },
@@ -59,7 +59,7 @@ describe('root-category page', () => {
   it('a root without children shows an empty strip, no name, no icons and no feed', async () => {
     scriptTree({})
     const page = await open()
-    expect(page.wrapper.findAll('[data-strip-cell]')).toHaveLength(0)
+    expect(page.wrapper.findAll('[data-test="strip-cell"]')).toHaveLength(0)
     expect(page.wrapper.find('.root-category__name').exists()).toBe(false)
     expect(labels(page)).toEqual([])
     expect(http().sent(FEED)).toHaveLength(0)

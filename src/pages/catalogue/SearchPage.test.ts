@@ -11,7 +11,7 @@ const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `热�
 const http = () => testPlatform().http
 const hotAsks = () => http().sent(HOT).map((r) => r.data)
 const pushed = () => testPlatform().nav.urls('push').map(parseUrl)
-const chips = (page: MountedPage, kind: 'history' | 'hot') => page.wrapper.findAll(`[data-${kind}-chip]`).map((c) => c.text())
+const chips = (page: MountedPage, kind: 'history' | 'hot') => page.wrapper.findAll(`[data-test="${kind}-chip"]`).map((c) => c.text())
 
 /** Opens the page and lets the first hot-word wait run out. */
 async function open(): Promise<MountedPage> {
@@ -24,7 +24,7 @@ async function settleHotWords(): Promise<void> {
   await flush()
 }
 async function type(page: MountedPage, text: string): Promise<void> {
-  await page.wrapper.get('[data-search-input]').setValue(text)
+  await page.wrapper.get('[data-test="search-input"]').setValue(text)
 }
 
 beforeEach(() => {
@@ -41,13 +41,13 @@ describe('search page: searching', () => {
     expect(pushed()).toEqual([{ route: PAGES.searchResults.path, query: { key: '面膜 补水' } }])
     expect(getHistory()).toEqual(['面膜 补水'])
     // The history shown is the one read on load.
-    expect(page.wrapper.find('[data-history]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="history"]').exists()).toBe(false)
   })
 
   it.each(['', '   '])('a field of %j only shows "请输入搜索内容"', async (text) => {
     const page = await open()
     await type(page, text)
-    await page.wrapper.get('[data-search-submit]').trigger('click')
+    await page.wrapper.get('[data-test="search-submit"]').trigger('click')
     await page.wrapper.get('form').trigger('submit')
     expect(testPlatform().feedback.toasts.map((t) => [t.title, t.icon, t.duration])).toContainEqual(['请输入搜索内容', 'none', 1500])
     expect(pushed()).toEqual([])
@@ -58,8 +58,8 @@ describe('search page: searching', () => {
     testPlatform().storage.set('_kpw_search_history_', JSON.stringify(['九个字的搜索历史词', '面膜']))
     const page = await open()
     expect(chips(page, 'history')).toEqual(['九个字的搜索历史...', '面膜'])
-    await page.wrapper.get('[data-history-chip]').trigger('click')
-    await page.wrapper.findAll('[data-hot-chip]')[2]!.trigger('click')
+    await page.wrapper.get('[data-test="history-chip"]').trigger('click')
+    await page.wrapper.findAll('[data-test="hot-chip"]')[2]!.trigger('click')
     expect(pushed().map((p) => p.query.key)).toEqual(['九个字的搜索历史词', '热词2'])
     expect(getHistory()).toEqual(['九个字的搜索历史词', '面膜'])
   })
@@ -68,15 +68,15 @@ describe('search page: searching', () => {
     testPlatform().storage.set('_kpw_search_history_', JSON.stringify(['面膜']))
     const page = await open()
     testPlatform().feedback.answerSheet(-1)
-    await page.wrapper.get('[data-clear-history]').trigger('click')
+    await page.wrapper.get('[data-test="clear-history"]').trigger('click')
     await flush()
     expect(testPlatform().feedback.sheets[0]?.title).toBe('确认清空搜索历史吗？')
     expect(chips(page, 'history')).toEqual(['面膜'])
 
     testPlatform().feedback.answerSheet(0)
-    await page.wrapper.get('[data-clear-history]').trigger('click')
+    await page.wrapper.get('[data-test="clear-history"]').trigger('click')
     await flush()
-    expect(page.wrapper.find('[data-history]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="history"]').exists()).toBe(false)
     expect(getHistory()).toEqual([])
   })
 })
@@ -90,7 +90,7 @@ describe('search page: hot words', () => {
     await settleHotWords()
     expect(testPlatform().feedback.loading).toBeNull()
     expect(chips(page, 'hot')).toEqual(words(6))
-    await page.wrapper.get('[data-refresh-hot]').trigger('click')
+    await page.wrapper.get('[data-test="refresh-hot"]').trigger('click')
     await settleHotWords()
     expect(hotAsks()).toEqual([{ start: 0, end: 6 }, { start: 6, end: 12 }])
   })
@@ -98,15 +98,15 @@ describe('search page: hot words', () => {
   it('after a short answer asks for the first six again; a failure keeps the words and the window', async () => {
     const page = await open()
     http().once('GET', HOT, ok(words(4, 6)))
-    await page.wrapper.get('[data-refresh-hot]').trigger('click')
+    await page.wrapper.get('[data-test="refresh-hot"]').trigger('click')
     await settleHotWords()
     expect(chips(page, 'hot')).toEqual(words(4, 6))
     http().once('GET', HOT, fail(500))
-    await page.wrapper.get('[data-refresh-hot]').trigger('click')
+    await page.wrapper.get('[data-test="refresh-hot"]').trigger('click')
     await settleHotWords()
     expect(testPlatform().feedback.loading).toBeNull()
     expect(chips(page, 'hot')).toEqual(words(4, 6))
-    await page.wrapper.get('[data-refresh-hot]').trigger('click')
+    await page.wrapper.get('[data-test="refresh-hot"]').trigger('click')
     await settleHotWords()
     expect(hotAsks()).toEqual([{ start: 0, end: 6 }, { start: 6, end: 12 }, { start: 0, end: 6 }, { start: 0, end: 6 }])
   })

@@ -29,7 +29,7 @@ function deferred() {
   return { answer, release }
 }
 
-const cardIds = (page: MountedPage) => page.wrapper.findAll('[data-goods-card]').map((c) => c.find('.listing-card__name').text())
+const cardIds = (page: MountedPage) => page.wrapper.findAll('[data-test="goods-card"]').map((c) => c.find('.listing-card__name').text())
 const has = (page: MountedPage, selector: string) => page.wrapper.find(selector).exists()
 
 const openListing = () => mountPage(CategoryGoodsPage, pathOf('categoryGoods', { name: '面膜', id: 'c11', id2: 'c1' }))
@@ -72,32 +72,32 @@ describe('category listing: loading', () => {
   ])('%s', async (_, count, asksAgain, endLine) => {
     scriptPages({ 1: hits(count), 2: hits(5, 100) })
     const page = await openListing()
-    expect(has(page, '[data-end-line]')).toBe(endLine)
+    expect(has(page, '[data-test="end-line"]')).toBe(endLine)
     await nextPage(page)
     expect(searches().map((q) => q.pageNumber)).toEqual(asksAgain ? [1, 2] : [1])
-    expect(has(page, '[data-end-line]')).toBe(true)
+    expect(has(page, '[data-test="end-line"]')).toBe(true)
   })
 
   it('an empty first page shows the empty state of the layout and no end line', async () => {
     scriptPages({})
     const page = await openListing()
-    expect(page.wrapper.find('[data-empty]').text()).toBe('敬请期待')
-    expect(has(page, '[data-end-line]')).toBe(false)
-    await page.wrapper.get('[data-layout-switch]').trigger('click')
-    expect(page.wrapper.find('[data-empty]').text()).toBe('空空如也')
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('敬请期待')
+    expect(has(page, '[data-test="end-line"]')).toBe(false)
+    await page.wrapper.get('[data-test="layout-switch"]').trigger('click')
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('空空如也')
   })
 
   it('shows "加载中" from the scroll end until the next page is sent 500 ms later, and appends it', async () => {
     scriptPages({ 1: hits(20), 2: hits(2, 20) })
     const page = await openListing()
     await page.reachBottom()
-    expect(has(page, '[data-loading-line]')).toBe(true)
+    expect(has(page, '[data-test="loading-line"]')).toBe(true)
     vi.advanceTimersByTime(499)
     expect(searches()).toHaveLength(1)
     vi.advanceTimersByTime(1)
     await flush()
     expect(searches().at(-1)).toMatchObject({ pageNumber: 2, pageSize: 20, categoryId: 'c11' })
-    expect(has(page, '[data-loading-line]')).toBe(false)
+    expect(has(page, '[data-test="loading-line"]')).toBe(false)
     expect(cardIds(page)).toHaveLength(22)
   })
 
@@ -115,7 +115,7 @@ describe('category listing: loading', () => {
     scriptPages({ 1: hits(20), 2: hits(20, 20) })
     const page = await openListing()
     await page.reachBottom()
-    await page.wrapper.get('[data-sort="1"]').trigger('click')
+    await page.wrapper.get('[data-test="sort-1"]').trigger('click')
     vi.advanceTimersByTime(500)
     await flush()
     expect(searches().map((q) => [q.pageNumber, q.sort])).toEqual([[1, ''], [1, 'buyCount-desc']])
@@ -127,11 +127,11 @@ describe('category listing: sort bar', () => {
   it('"价格" three times sorts highest, lowest, highest first, reloading page 1 under the mask each time, arrows following', async () => {
     scriptPages({ 1: hits(2) })
     const page = await openListing()
-    const arrow = (which: string) => page.wrapper.get(`[data-arrow="${which}"]`).classes().includes('is-on')
+    const arrow = (which: string) => page.wrapper.get(`[data-test="arrow-${which}"]`).classes().includes('is-on')
     const shown: [unknown, boolean, boolean][] = []
     for (let i = 0; i < 3; i++) {
       const masks = feedback().loadings.length
-      await page.wrapper.get('[data-sort="2"]').trigger('click')
+      await page.wrapper.get('[data-test="sort-2"]').trigger('click')
       expect(feedback().loadings.slice(masks).map((l) => l.title)).toEqual(['加载中...'])
       await flush()
       expect(feedback().loading).toBeNull()
@@ -144,7 +144,7 @@ describe('category listing: sort bar', () => {
   it('switches the layout without asking again and keeps the list', async () => {
     scriptPages({ 1: hits(3) })
     const page = await openListing()
-    await page.wrapper.get('[data-layout-switch]').trigger('click')
+    await page.wrapper.get('[data-test="layout-switch"]').trigger('click')
     expect(searches()).toHaveLength(1)
     expect(page.wrapper.findAll('.listing-card--list')).toHaveLength(3)
   })
@@ -191,7 +191,7 @@ describe('category listing: filters', () => {
     ['"确定" on 分类 without a mark changes nothing', async (p) => choose(p, '分类'), 'unchanged'],
   ])('%s', async (_, act, expected) => {
     const page = await openListing()
-    await page.wrapper.get('[data-sort="1"]').trigger('click')
+    await page.wrapper.get('[data-test="sort-1"]').trigger('click')
     await flush()
     const before = searches().length
     await act(page)
@@ -223,11 +223,11 @@ describe('search results', () => {
     expect(searches()).toEqual([{ keyword: '雪肌源 面膜', sort: '', pageNumber: 1, pageSize: 20 }])
     await nextPage(page)
     expect(searches().at(-1)).toEqual({ keyword: '雪肌源 面膜', sort: '', pageNumber: 2, pageSize: 20 })
-    await page.wrapper.get('[data-sort="2"]').trigger('click')
+    await page.wrapper.get('[data-test="sort-2"]').trigger('click')
     await flush()
     expect(searches().at(-1)).toEqual({ keyword: '雪肌源 面膜', sort: 'price-desc', pageNumber: 1, pageSize: 20 })
 
-    await page.wrapper.findAll('[data-goods-card]')[1]!.trigger('click')
+    await page.wrapper.findAll('[data-test="goods-card"]')[1]!.trigger('click')
     const [opened] = testPlatform().nav.urls('push').map(parseUrl)
     expect(opened).toEqual({ route: pathOf('productDetail'), query: { goodsId: 'g1', skuId: 's1' } })
   })
@@ -238,9 +238,9 @@ describe('search results', () => {
     expect(feedback().loading).toBeNull()
     expect(cardIds(page)).toEqual([])
     scriptPages({})
-    await page.wrapper.get('[data-sort="0"]').trigger('click')
+    await page.wrapper.get('[data-test="sort-0"]').trigger('click')
     await flush()
-    expect(page.wrapper.find('[data-empty]').text()).toBe('敬请期待')
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('敬请期待')
   })
 
   it.each<[string, FakeAnswer, string[]]>([
@@ -254,10 +254,10 @@ describe('search results', () => {
     const page = await openResults('面膜')
     await flush()
     expect(feedback().toasts.map((t) => t.title)).toEqual(toasts)
-    expect(has(page, '[data-empty]')).toBe(false)
-    expect(page.wrapper.find('[data-load-failure]').text()).toContain('加载失败')
+    expect(has(page, '[data-test="empty"]')).toBe(false)
+    expect(page.wrapper.find('[data-test="load-failure"]').text()).toContain('加载失败')
 
-    await page.wrapper.get('[data-load-retry]').trigger('click')
+    await page.wrapper.get('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(searches().map((q) => [q.keyword, q.pageNumber])).toEqual([
       ['面膜', 1],
@@ -265,6 +265,6 @@ describe('search results', () => {
     ])
     expect(feedback().loadings.at(-1)).toEqual({ title: '加载中...', mask: true })
     expect(cardIds(page)).toHaveLength(3)
-    expect(has(page, '[data-load-failure]')).toBe(false)
+    expect(has(page, '[data-test="load-failure"]')).toBe(false)
   })
 })

@@ -16,7 +16,7 @@ const cards = (n: number, from = 0): GoodsCard[] =>
 describe('brand zone', () => {
   const SEARCH = '/buyer/goods/es'
   const goodsSearches = () => http().sent(SEARCH).map(params).filter((q) => !q.releaseTime)
-  const tab = (page: MountedPage, n: number) => page.wrapper.find(`[data-tab="${n}"]`).trigger('click').then(() => flush())
+  const tab = (page: MountedPage, n: number) => page.wrapper.find(`[data-test="tab-${n}"]`).trigger('click').then(() => flush())
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -35,7 +35,7 @@ describe('brand zone', () => {
     expect(page.wrapper.find('[data-test="brand-name"]').text()).toBe('雪肌源')
     expect(page.wrapper.find('[data-test="description"]').html()).not.toContain('<script')
     expect(page.wrapper.find('[data-test="description"]').text()).toContain('品牌故事')
-    expect(page.wrapper.findAll('[data-test="home-tab"] [data-goods-card]')).toHaveLength(4)
+    expect(page.wrapper.findAll('[data-test="home-tab"] [data-test="goods-card"]')).toHaveLength(4)
     expect(testPlatform().feedback.loading).toBeNull()
   })
 
@@ -46,7 +46,7 @@ describe('brand zone', () => {
     await flush()
     expect(goodsSearches()).toEqual([])
     expect(http().sent('/buyer/goods/recommend/page').map(params)).toEqual([{}])
-    expect(page.wrapper.findAll('[data-goods-card]')).toHaveLength(6)
+    expect(page.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(6)
   })
 
   it.each([
@@ -57,7 +57,7 @@ describe('brand zone', () => {
     const page = await open()
     await tab(page, 1)
     expect(goodsSearches()[0]).toEqual({ pageNumber: 1, pageSize: 20, sort: '', brandId: 'b1' })
-    expect(has(page, '[data-end-line]')).toBe(endLine)
+    expect(has(page, '[data-test="end-line"]')).toBe(endLine)
     await page.reachBottom()
     vi.advanceTimersByTime(500)
     await flush()
@@ -68,15 +68,15 @@ describe('brand zone', () => {
     http().on('GET', SEARCH, ok({ content: cards(2) }))
     const page = await open()
     await tab(page, 1)
-    const sortTap = (n: number) => page.wrapper.find(`[data-sort="${n}"]`).trigger('click').then(() => flush())
+    const sortTap = (n: number) => page.wrapper.find(`[data-test="sort-${n}"]`).trigger('click').then(() => flush())
     await sortTap(2)
     expect(goodsSearches().at(-1)?.sort).toBe('price-desc')
-    expect(page.wrapper.find('[data-arrow="down"]').classes()).toContain('is-on')
+    expect(page.wrapper.find('[data-test="arrow-down"]').classes()).toContain('is-on')
     await sortTap(1)
     expect(goodsSearches().at(-1)?.sort).toBe('buyCount-desc')
     await sortTap(2)
     expect(goodsSearches().at(-1)?.sort).toBe('price-asc')
-    expect(page.wrapper.find('[data-arrow="up"]').classes()).toContain('is-on')
+    expect(page.wrapper.find('[data-test="arrow-up"]').classes()).toContain('is-on')
   })
 
   it('"上新" asks for the last week and the last 30 days, up to today; an empty week reads "敬请期待", an empty month nothing', async () => {
@@ -141,7 +141,7 @@ describe('brand zone', () => {
 
   it('turns the bar white once scrolled by any amount and transparent again at the top', async () => {
     const page = await open()
-    const bar = () => page.wrapper.find('.brand-zone__bar').attributes('data-scrolled')
+    const bar = () => page.wrapper.find('.brand-zone__bar').attributes('data-test-state')
     expect(bar()).toBe('false')
     await page.scroll(1)
     expect(bar()).toBe('true')
@@ -154,19 +154,19 @@ describe('brand zone', () => {
     http().on('GET', SEARCH, ok({ content: [] }))
     const page = await open()
     expect(page.wrapper.find('[data-test="brand-name"]').exists()).toBe(false)
-    expect(page.wrapper.find('.brand-zone__card [data-load-failure]').text()).toContain('品牌信息加载失败')
+    expect(page.wrapper.find('.brand-zone__card [data-test="load-failure"]').text()).toContain('品牌信息加载失败')
     http().on('GET', '/buyer/goods/brand/b1', ok({ name: '雪肌源', countryId: '日本' }))
-    await page.wrapper.find('.brand-zone__card [data-load-retry]').trigger('click')
+    await page.wrapper.find('.brand-zone__card [data-test="load-retry"]').trigger('click')
     await flush()
     expect(page.wrapper.find('[data-test="brand-name"]').text()).toBe('雪肌源')
     await tab(page, 1)
-    expect(page.wrapper.find('[data-empty]').text()).toBe('空空如也')
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('空空如也')
     expect(testPlatform().feedback.loading).toBeNull()
   })
 
   it('opens product detail from a card with its goods and SKU', async () => {
     const page = await open()
-    await page.wrapper.find('[data-goods-card]').trigger('click')
+    await page.wrapper.find('[data-test="goods-card"]').trigger('click')
     expect(testPlatform().nav.urls('push').at(-1)).toBe(pathOf('productDetail', { goodsId: 'g0', skuId: 's0' }))
   })
 })
@@ -190,7 +190,7 @@ describe('country zone', () => {
     [5, 'true'],
   ])('%d countries: strip scrolls %s', async (n, scrolls) => {
     const page = await open(n)
-    expect(page.wrapper.find('[data-test="strip"]').attributes('data-scrolls')).toBe(scrolls)
+    expect(page.wrapper.find('[data-test="strip"]').attributes('data-test-state')).toBe(scrolls)
     expect(page.wrapper.findAll('[data-test="country"]')).toHaveLength(n)
   })
 

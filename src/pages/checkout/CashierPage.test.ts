@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, flush, mountPage, ok, testPlatform, todayAt, type FakeAnswer, type MountedPage } from '@/platform/testing'
+import { fail, flush, mountPage, ok, testPlatform, todayAt, type FakeAnswer } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import { applySettings, defaultSettings } from '@/config/settings'
 import { useUserStore } from '@/store/user'
@@ -29,15 +29,10 @@ function scriptMall() {
     .on('GET', RESULT, ok(1))
 }
 
-let mounted: MountedPage | undefined
 async function open(query = 'sn=T1') {
-  mounted = await mountPage(CashierPage, `${CASHIER}?${query}`)
+  const page = await mountPage(CashierPage, `${CASHIER}?${query}`)
   await flush()
-  return mounted
-}
-const tap = async (w: VueWrapper, test: string) => {
-  await w.find(`[data-test="${test}"]`).trigger('click')
-  await flush()
+  return page
 }
 
 beforeEach(() => {
@@ -45,8 +40,6 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
 })
 afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
   vi.useRealTimers()
   applySettings({ gatewayCheckoutUrl: defaultSettings.gatewayCheckoutUrl })
 })
@@ -54,17 +47,17 @@ afterEach(() => {
 describe('opening', () => {
   it('without orderType asks for "TRADE" and shows the amount as received, with the seconds left rounded up', async () => {
     const http = scriptMall()
-    const { wrapper } = await open()
+    const page = await open()
     expect(data(http.sent(DETAIL)[0])).toEqual({ clientType: 'APP', orderType: 'TRADE', sn: 'T1' })
-    expect(wrapper.find('[data-test="amount"]').text()).toBe('¥298')
+    expect(page.find('amount').text()).toBe('¥298')
     // 90 500 ms → 91 s on the control.
-    expect(wrapper.find('[data-test="countdown"]').text()).toBe('00:01:31')
+    expect(page.find('countdown').text()).toBe('00:01:31')
   })
 
   it('carries the given orderType into every request', async () => {
     const http = scriptMall()
-    const { wrapper } = await open('sn=O7&orderType=ORDER')
-    await tap(wrapper, 'pay')
+    const page = await open('sn=O7&orderType=ORDER')
+    await page.tap('pay')
     expect([...http.sent(DETAIL), ...http.sent(WECHAT)].map((r) => data(r)?.orderType)).toEqual(['ORDER', 'ORDER'])
   })
 })
@@ -82,8 +75,8 @@ describe('the countdown', () => {
     { left: 3 * 3600_000 + 5_000, first: '03:00:05', afterOneSecond: '03:00:04' },
   ])('$left ms left shows $first from the first frames on, then $afterOneSecond a second later', async ({ left, first, afterOneSecond }) => {
     scriptMall().on('GET', DETAIL, ok({ price: 298, autoCancel: NOW + left }))
-    const { wrapper } = await open()
-    const shown = () => wrapper.find('[data-test="countdown"]').text()
+    const page = await open()
+    const shown = () => page.find('countdown').text()
     expect(shown()).toBe(first)
     await vi.advanceTimersByTimeAsync(50)
     expect(shown()).toBe(first)
@@ -103,21 +96,21 @@ describe('an order the back end does not know', () => {
   ])('a %s on the trade detail: no "¥" nor countdown, "确认支付" disabled, and "重新加载" shows the amount', async (_case, answer, toasts) => {
     const http = scriptMall()
     http.on('GET', DETAIL, answer)
-    const { wrapper } = await open()
+    const page = await open()
     expect(platform().feedback.toasts.map((t) => t.title)).toEqual(toasts)
-    expect(wrapper.find('[data-test="amount"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="countdown"]').exists()).toBe(false)
-    expect(wrapper.text()).toContain('订单信息加载失败')
-    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
-    await tap(wrapper, 'pay')
+    expect(page.find('amount').exists()).toBe(false)
+    expect(page.find('countdown').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('订单信息加载失败')
+    expect(payButton(page.wrapper).attributes('disabled')).toBeDefined()
+    await page.tap('pay')
     expect(http.sent(WECHAT)).toHaveLength(0)
 
     http.on('GET', DETAIL, ok({ price: 298, autoCancel: NOW + 90_500 }))
-    await wrapper.find('[data-load-retry]').trigger('click')
+    await page.find('load-retry').trigger('click')
     await flush()
     expect(http.sent(DETAIL)).toHaveLength(2)
-    expect(wrapper.find('[data-test="amount"]').text()).toBe('¥298')
-    expect(payButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(page.find('amount').text()).toBe('¥298')
+    expect(payButton(page.wrapper).attributes('disabled')).toBeUndefined()
   })
 
   it.each<[string, unknown]>([
@@ -126,13 +119,13 @@ describe('an order the back end does not know', () => {
   ])('an answer with %s: a line says what is missing, "确认支付" disabled', async (_case, result) => {
     const http = scriptMall()
     http.on('GET', DETAIL, ok(result))
-    const { wrapper } = await open()
-    expect(wrapper.find('[data-test="missing"]').text()).toContain('未找到该订单的支付信息')
-    expect(wrapper.find('[data-test="amount"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="countdown"]').exists()).toBe(false)
-    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
-    await tap(wrapper, 'alipay')
-    await tap(wrapper, 'pay')
+    const page = await open()
+    expect(page.find('missing').text()).toContain('未找到该订单的支付信息')
+    expect(page.find('amount').exists()).toBe(false)
+    expect(page.find('countdown').exists()).toBe(false)
+    expect(payButton(page.wrapper).attributes('disabled')).toBeDefined()
+    await page.tap('alipay')
+    await page.tap('pay')
     expect([...http.sent(WECHAT), ...http.sent(GATEWAY)]).toHaveLength(0)
   })
 })
@@ -141,8 +134,8 @@ describe('paying by WeChat (the default way)', () => {
   it('asks for the signed fields with their parameters, hands them to the bridge, and on "ok" clears "b" and pushes success', async () => {
     const http = scriptMall()
     platform().storage.set('b', 1)
-    const { wrapper } = await open()
-    await tap(wrapper, 'pay')
+    const page = await open()
+    await page.tap('pay')
 
     expect(data(http.sent(WECHAT)[0])).toEqual({ clientType: 'WECHAT_MP', orderType: 'TRADE', paymentMethod: 'HSTYPAY', paymentClient: 'MP', sn: 'T1' })
     expect(platform().payment.requests).toEqual([wxParams])
@@ -155,8 +148,8 @@ describe('paying by WeChat (the default way)', () => {
     scriptMall()
     platform().payment.outcome = 'cancel'
     platform().storage.set('b', 1)
-    const { wrapper } = await open()
-    await tap(wrapper, 'pay')
+    const page = await open()
+    await page.tap('pay')
 
     expect(platform().nav.urls('redirect')).toEqual([pathOf('paymentFailure')])
     expect(platform().nav.stack().map((p) => p.route)).toEqual([pathOf('home'), pathOf('paymentFailure')])
@@ -166,8 +159,8 @@ describe('paying by WeChat (the default way)', () => {
   it('three taps while the request is out send one request', async () => {
     const http = scriptMall()
     http.on('GET', WECHAT, 'hang')
-    const { wrapper } = await open()
-    for (let i = 0; i < 3; i++) await tap(wrapper, 'pay')
+    const page = await open()
+    for (let i = 0; i < 3; i++) await page.tap('pay')
     expect(http.sent(WECHAT)).toHaveLength(1)
   })
 
@@ -178,11 +171,11 @@ describe('paying by WeChat (the default way)', () => {
   ])('a %s on the pay request ends the mask and stays, ready for another tap', async (_case, answer) => {
     const http = scriptMall()
     http.once('GET', WECHAT, answer)
-    const { wrapper } = await open()
-    await tap(wrapper, 'pay')
+    const page = await open()
+    await page.tap('pay')
     expect(platform().feedback.loading).toBeNull()
     expect(platform().payment.requests).toEqual([])
-    await tap(wrapper, 'pay')
+    await page.tap('pay')
     expect(platform().payment.requests).toHaveLength(1)
   })
 })
@@ -190,9 +183,9 @@ describe('paying by WeChat (the default way)', () => {
 describe('paying through the gateway', () => {
   async function payByGateway() {
     const page = await open()
-    await tap(page.wrapper, 'alipay')
-    expect(page.wrapper.find('[data-test="alipay"]').attributes('aria-checked')).toBe('true')
-    await tap(page.wrapper, 'pay')
+    await page.tap('alipay')
+    expect(page.find('alipay').attributes('aria-checked')).toBe('true')
+    await page.tap('pay')
     return page
   }
 
@@ -263,8 +256,8 @@ describe('leaving', () => {
   ])('the back arrow asks first; confirm=%s', async (confirm, pushes) => {
     scriptMall()
     platform().feedback.answerModal(confirm)
-    const { wrapper } = await open()
-    await wrapper.find('.nav-bar__back').trigger('click')
+    const page = await open()
+    await page.wrapper.find('.nav-bar__back').trigger('click')
     await flush()
     expect(platform().feedback.modals[0]?.title).toBe('当前订单未支付,是否返订单页?')
     expect(platform().nav.urls('push')).toEqual(pushes)
@@ -274,18 +267,18 @@ describe('leaving', () => {
 
 describe('the result pages', () => {
   it('"重新支付" goes back one page (to the cashier when pushed over it)', async () => {
-    mounted = await mountPage(PaymentFailurePage, pathOf('paymentFailure'))
-    expect(mounted.wrapper.find('[data-test="result-text"]').text()).toBe('订单支付失败')
-    expect(mounted.wrapper.find('.nav-bar__back').exists()).toBe(false)
-    await tap(mounted.wrapper, 'result-action')
+    const page = await mountPage(PaymentFailurePage, pathOf('paymentFailure'))
+    expect(page.find('result-text').text()).toBe('订单支付失败')
+    expect(page.wrapper.find('.nav-bar__back').exists()).toBe(false)
+    await page.tap('result-action')
     expect(platform().nav.calls).toEqual([{ kind: 'back', url: '', delta: 1 }])
   })
 
   it('"回首页" stores the fresh member record and relaunches home', async () => {
     platform().http.on('GET', '/buyer/members', ok({ id: 'M1', isVip: true, nickName: '林晓雨' }))
-    mounted = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
-    expect(mounted.wrapper.find('[data-test="result-text"]').text()).toBe('订单支付成功')
-    await tap(mounted.wrapper, 'result-action')
+    const page = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
+    expect(page.find('result-text').text()).toBe('订单支付成功')
+    await page.tap('result-action')
     expect(useUserStore().userInfo).toMatchObject({ id: 'M1', isVip: true })
     expect(JSON.parse(String(platform().storage.get('userInfo')))).toMatchObject({ id: 'M1' })
     expect(platform().nav.urls('relaunch')).toEqual([pathOf('home')])
@@ -294,11 +287,11 @@ describe('the result pages', () => {
   it('"回首页" does nothing visible when the member request fails, and can be tapped again', async () => {
     // The one-time answer is looked up first.
     platform().http.on('GET', '/buyer/members', ok({ id: 'M1' })).once('GET', '/buyer/members', fail(500))
-    mounted = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
-    await tap(mounted.wrapper, 'result-action')
+    const page = await mountPage(PaymentSuccessPage, pathOf('paymentSuccess'))
+    await page.tap('result-action')
     expect(platform().nav.calls).toEqual([])
     expect(platform().feedback.toasts).toEqual([])
-    await tap(mounted.wrapper, 'result-action')
+    await page.tap('result-action')
     expect(platform().nav.urls('relaunch')).toEqual([pathOf('home')])
   })
 })

@@ -78,8 +78,8 @@ async function open(query = '') {
   return mounted
 }
 const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`)
-/** Test ids, or the shared address card's own markers ("__pick" → [data-address-pick]). */
-const selector = (test: string) => (test.startsWith('__') ? `[data-address-${test.slice(2)}]` : `[data-test="${test}"]`)
+/** Test ids, or the shared address card's own markers ("__pick" → [data-test="address-pick"]). */
+const selector = (test: string) => `[data-test="${test.startsWith('__') ? `address-${test.slice(2)}` : test}"]`
 async function tap(w: VueWrapper, test: string, index = 0) {
   await w.findAll(selector(test))[index]!.trigger('click')
   await flush()
@@ -160,14 +160,14 @@ describe('the confirmation screen', () => {
     const http = scriptMall()
     http.on('GET', CHECKED, fail(500))
     const { wrapper } = await open()
-    expect(wrapper.find('[data-load-failure]').text()).toContain('订单商品加载失败')
+    expect(wrapper.find('[data-test="load-failure"]').text()).toContain('订单商品加载失败')
     expect(find(wrapper, 'coupon-row').exists()).toBe(false)
     expect(find(wrapper, 'submit').attributes('disabled')).toBeDefined()
     await tap(wrapper, 'submit')
     expect(http.sent(CREATE)).toHaveLength(0)
 
     http.on('GET', CHECKED, ok(trade({ canUseCoupons: [] })))
-    await wrapper.find('[data-load-retry]').trigger('click')
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(find(wrapper, 'coupon-text').text()).toBe('暂无优惠')
     expect(find(wrapper, 'submit').attributes('disabled')).toBeUndefined()
@@ -366,7 +366,7 @@ describe('the address screen', () => {
   it('opens first with the query a=1, lists the addresses fetched on show, and reloads them on every show', async () => {
     const http = scriptMall()
     const { wrapper, show } = await open('a=1')
-    expect(wrapper.findAll('[data-address-card]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test="address-item"]')).toHaveLength(2)
     expect(wrapper.text()).toContain('已加载全部数据')
     expect(data(http.sent(ADDRESSES)[0])).toEqual({})
     await show()
@@ -379,7 +379,7 @@ describe('the address screen', () => {
     const { wrapper } = await open()
     await tap(wrapper, 'address-card')
     await tap(wrapper, '__pick', 1)
-    expect(wrapper.findAll('[data-address-card]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test="address-item"]')).toHaveLength(2)
     await tap(wrapper, '__pick', 1)
     expect(http.sent(SHIPPING).map(data)).toEqual([
       { shippingAddressId: '2', way: 'CART' },

@@ -42,24 +42,14 @@ function scriptMall(member: Record<string, unknown> = { id: 'M9', isVip: false }
   return http
 }
 
-let mounted: MountedPage | undefined
-
 async function open(query: string): Promise<MountedPage> {
-  mounted = await mountPage(ProductDetailPage, `${ROUTE}?${query}`)
+  const page = await mountPage(ProductDetailPage, `${ROUTE}?${query}`)
   await flush()
-  return mounted
+  return page
 }
 
-const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`)
-
-async function tap(w: VueWrapper, test: string): Promise<void> {
-  await find(w, test).trigger('click')
-  await flush()
-}
-
-async function chooseChip(w: VueWrapper, k: number): Promise<void> {
-  await w.findAll('[data-test="chip"]')[k]!.trigger('click')
-  await flush()
+async function chooseChip(page: MountedPage, k: number): Promise<void> {
+  await page.tap('chip', k)
 }
 
 const cartPosts = () => testPlatform().http.sent('/buyer/trade/carts', 'POST')
@@ -69,22 +59,20 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
   vi.useRealTimers()
 })
 
 describe('opening', () => {
   it('loads the named SKU, the cart count and the member, and asks about the favourite only after 1000 ms', async () => {
     const http = scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    const page = await open('goodsId=G1&skuId=S1')
 
     expect(http.sent(SKU_PATH).map((r) => new URL(r.url, 'http://x').pathname)).toEqual(['/buyer/goods/sku/G1/S1'])
-    expect(find(wrapper, 'price').text()).toBe('100')
-    expect(find(wrapper, 'vip-price').text()).toBe('89.9')
-    expect(find(wrapper, 'cart-badge').text()).toBe('3')
-    expect(wrapper.text()).toContain('雪花秀滋阴水 50ml')
-    expect(wrapper.find('.nav-bar__back').exists()).toBe(true)
+    expect(page.find('price').text()).toBe('100')
+    expect(page.find('vip-price').text()).toBe('89.9')
+    expect(page.find('cart-badge').text()).toBe('3')
+    expect(page.wrapper.text()).toContain('雪花秀滋阴水 50ml')
+    expect(page.wrapper.find('.nav-bar__back').exists()).toBe(true)
 
     expect(http.sent(FAV_PATH)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
@@ -95,43 +83,43 @@ describe('opening', () => {
 
   it('builds one chip per SKU with none chosen, and the sheet picture from the first SKU', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S2')
-    await tap(wrapper, 'add')
+    const page = await open('goodsId=G1&skuId=S2')
+    await page.tap('add')
 
-    const chips = wrapper.findAll('[data-test="chip"]')
+    const chips = page.findAll('chip')
     expect(chips.map((c) => c.text())).toEqual(['50ml', '100ml 礼盒', '200ml'])
     expect(chips.filter((c) => c.attributes('aria-checked') === 'true')).toHaveLength(0)
-    expect(find(wrapper, 'sheet-image').attributes('src')).toBe('https://img.test/s1.jpg')
+    expect(page.find('sheet-image').attributes('src')).toBe('https://img.test/s1.jpg')
   })
 
   it('opened from a shared link shows the home icon, which switches to the home tab', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1&shareMemberId=M5')
-    expect(wrapper.find('.nav-bar__back').exists()).toBe(false)
-    await wrapper.find('.nav-bar__home').trigger('click')
+    const page = await open('goodsId=G1&skuId=S1&shareMemberId=M5')
+    expect(page.wrapper.find('.nav-bar__back').exists()).toBe(false)
+    await page.wrapper.find('.nav-bar__home').trigger('click')
     expect(testPlatform().nav.urls('switchTab')).toEqual([ROUTES.home])
   })
 
   it('opened with only a scene takes goods and SKU from the scene text and shows the home icon', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok(JSON.stringify({ goodsId: 'G1', skuId: 'S2', scene: 'REF7' })))
-    const { wrapper } = await open('scene=abc123')
+    const page = await open('scene=abc123')
 
     expect(http.sent('/buyer/mini-program/mp/unlimited/scene')[0]?.data).toEqual({ id: 'abc123' })
     expect(http.sent(SKU_PATH).map((r) => new URL(r.url, 'http://x').pathname)).toEqual(['/buyer/goods/sku/G1/S2'])
-    expect(find(wrapper, 'price').text()).toBe('180')
-    expect(wrapper.find('.nav-bar__home').exists()).toBe(true)
+    expect(page.find('price').text()).toBe('180')
+    expect(page.wrapper.find('.nav-bar__home').exists()).toBe(true)
   })
 
   it('a scene answer that is not JSON leaves the page without content: a line says the goods is missing, nothing can be bought', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok('not json'))
-    const { wrapper } = await open('scene=abc123')
+    const page = await open('scene=abc123')
     await vi.advanceTimersByTimeAsync(1000)
 
     expect(http.sent(SKU_PATH)).toHaveLength(0)
     expect(http.sent(FAV_PATH)).toHaveLength(0)
-    expectNothingToBuy(wrapper, '未找到该商品')
+    expectNothingToBuy(page, '未找到该商品')
   })
 
   it('when the scene answer comes after the timed check, the favourite is asked for the scene SKU, never for an empty one', async () => {
@@ -152,15 +140,15 @@ describe('choosing a SKU chip', () => {
   it('switches to the SKU of the chip: new detail, picture and favourite state, labels kept', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/member/collection/isCollection/GOODS/S2', ok(true))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 1)
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 1)
 
     expect(http.sent(SKU_PATH).map((r) => new URL(r.url, 'http://x').pathname).at(-1)).toBe('/buyer/goods/sku/G1/S2')
-    expect(find(wrapper, 'price').text()).toBe('180')
-    expect(find(wrapper, 'sheet-image').attributes('src')).toBe('https://img.test/s2.jpg')
-    expect(find(wrapper, 'favourite').attributes('aria-pressed')).toBe('true')
-    const chips = wrapper.findAll('[data-test="chip"]')
+    expect(page.find('price').text()).toBe('180')
+    expect(page.find('sheet-image').attributes('src')).toBe('https://img.test/s2.jpg')
+    expect(page.find('favourite').attributes('aria-pressed')).toBe('true')
+    const chips = page.findAll('chip')
     expect(chips.map((c) => c.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
     expect(chips.map((c) => c.text())).toEqual(['50ml', '100ml 礼盒', '200ml'])
   })
@@ -169,23 +157,23 @@ describe('choosing a SKU chip', () => {
     const http = scriptMall()
     let answerS2: (r: HttpResponse) => void = () => {}
     http.on('GET', '/buyer/goods/sku/G1/S2', () => new Promise<HttpResponse>((r) => (answerS2 = r)))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 1)
-    await chooseChip(wrapper, 0)
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 1)
+    await chooseChip(page, 0)
     answerS2(skuAnswer('/buyer/goods/sku/G1/S2'))
     await flush()
 
-    expect(find(wrapper, 'price').text()).toBe('100')
+    expect(page.find('price').text()).toBe('100')
   })
 
   it('keeps the stepper at 1 and disabled for a sold-out SKU', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 2)
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 2)
 
-    const input = wrapper.find('.van-stepper__input')
+    const input = page.wrapper.find('.van-stepper__input')
     expect((input.element as HTMLInputElement).value).toBe('1')
     expect(input.attributes('disabled')).toBeDefined()
   })
@@ -197,10 +185,10 @@ describe('confirming the sheet', () => {
     ['add', '添加'],
   ])('%s without a chosen chip toasts "请选择规格" and sends nothing', async (button, label) => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, button)
-    expect(find(wrapper, 'confirm').text()).toBe(label)
-    await tap(wrapper, 'confirm')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap(button)
+    expect(page.find('confirm').text()).toBe(label)
+    await page.tap('confirm')
 
     expect(testPlatform().feedback.toasts).toEqual([{ title: '请选择规格', icon: 'none', duration: 1000 }])
     expect(cartPosts()).toHaveLength(0)
@@ -208,10 +196,10 @@ describe('confirming the sheet', () => {
 
   it('a sold-out SKU toasts "库存不足" and sends nothing', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'add')
-    await chooseChip(wrapper, 2)
-    await tap(wrapper, 'confirm')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('add')
+    await chooseChip(page, 2)
+    await page.tap('confirm')
 
     expect(testPlatform().feedback.toasts).toEqual([{ title: '库存不足', icon: 'none', duration: 1000 }])
     expect(cartPosts()).toHaveLength(0)
@@ -225,11 +213,11 @@ describe('confirming the sheet', () => {
       bWhenPushed = storage.get(STORAGE_KEYS.buyNow)
       return 'go'
     })
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 1)
-    await wrapper.find('.van-stepper__plus').trigger('click')
-    await tap(wrapper, 'confirm')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 1)
+    await page.wrapper.find('.van-stepper__plus').trigger('click')
+    await page.tap('confirm')
 
     expect(cartPosts().map((r) => r.data)).toEqual([{ num: 2, skuId: 'S2', cartType: 'BUY_NOW' }])
     expect(nav.urls('push')).toEqual([ROUTES.orderConfirm])
@@ -238,16 +226,16 @@ describe('confirming the sheet', () => {
 
   it('add to cart closes the sheet, toasts success, reloads the count and writes nothing under "b"', async () => {
     const http = scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    const page = await open('goodsId=G1&skuId=S1')
     http.on('GET', '/buyer/trade/carts/count', ok(100))
-    await tap(wrapper, 'add')
-    await chooseChip(wrapper, 0)
-    await tap(wrapper, 'confirm')
+    await page.tap('add')
+    await chooseChip(page, 0)
+    await page.tap('confirm')
 
     expect(cartPosts().map((r) => r.data)).toEqual([{ num: 1, skuId: 'S1', cartType: 'CART' }])
     expect(testPlatform().feedback.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1000 }])
-    expect(find(wrapper, 'cart-badge').text()).toBe('...')
-    expect(wrapper.find('.spec-sheet').isVisible()).toBe(false)
+    expect(page.find('cart-badge').text()).toBe('...')
+    expect(page.wrapper.find('.spec-sheet').isVisible()).toBe(false)
     expect(testPlatform().storage.dump()).not.toHaveProperty(STORAGE_KEYS.buyNow)
     expect(testPlatform().nav.urls('push')).toEqual([])
   })
@@ -257,39 +245,39 @@ describe('confirming the sheet', () => {
     ['without', 'goodsId=G1&skuId=S1', { num: 1, skuId: 'S1', cartType: 'CART' }],
   ])('opened %s a sharer, the cart request carries exactly these keys', async (_case, query, body) => {
     scriptMall()
-    const { wrapper } = await open(query)
-    await tap(wrapper, 'add')
-    await chooseChip(wrapper, 0)
-    await tap(wrapper, 'confirm')
+    const page = await open(query)
+    await page.tap('add')
+    await chooseChip(page, 0)
+    await page.tap('confirm')
 
     expect(cartPosts()[0]?.data).toStrictEqual(body)
   })
 
   it('a double tap within 1000 ms sends one request; a tap after that sends another', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 0)
-    await tap(wrapper, 'confirm')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 0)
+    await page.tap('confirm')
     await vi.advanceTimersByTimeAsync(500)
-    await tap(wrapper, 'confirm')
+    await page.tap('confirm')
     expect(cartPosts()).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(500)
-    await tap(wrapper, 'confirm')
+    await page.tap('confirm')
     expect(cartPosts()).toHaveLength(2)
   })
 
   it('a failed cart request leaves the sheet open and shows no toast', async () => {
     const http = scriptMall()
     http.on('POST', '/buyer/trade/carts', fail(500))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'add')
-    await chooseChip(wrapper, 0)
-    await tap(wrapper, 'confirm')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('add')
+    await chooseChip(page, 0)
+    await page.tap('confirm')
 
     expect(testPlatform().feedback.toasts).toEqual([])
-    expect(wrapper.find('.spec-sheet').isVisible()).toBe(true)
+    expect(page.wrapper.find('.spec-sheet').isVisible()).toBe(true)
     expect(http.sent('/buyer/trade/carts/count')).toHaveLength(1)
   })
 })
@@ -314,29 +302,29 @@ describe('favourite toggle', () => {
     const http = scriptMall()
     http.on('GET', FAV_PATH, ok(was))
     http.on(method, path, ok(null))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    const page = await open('goodsId=G1&skuId=S1')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(find(wrapper, 'favourite').attributes('aria-pressed')).toBe(String(was))
+    expect(page.find('favourite').attributes('aria-pressed')).toBe(String(was))
 
     http.on('GET', FAV_PATH, ok(!was))
-    await tap(wrapper, 'favourite')
+    await page.tap('favourite')
 
     expect(http.sent(path, method).map((r) => r.data)).toEqual([params])
     expect(testPlatform().feedback.toasts).toEqual([toast])
     expect(http.sent(FAV_PATH)).toHaveLength(2)
-    expect(find(wrapper, 'favourite').attributes('aria-pressed')).toBe(String(!was))
+    expect(page.find('favourite').attributes('aria-pressed')).toBe(String(!was))
   })
 
   it('a failed favourite request changes nothing', async () => {
     const http = scriptMall()
     http.on('POST', /\/collection\/add\//, fail(500))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    const page = await open('goodsId=G1&skuId=S1')
     await vi.advanceTimersByTimeAsync(1000)
-    await tap(wrapper, 'favourite')
+    await page.tap('favourite')
 
     expect(testPlatform().feedback.toasts).toEqual([])
     expect(http.sent(FAV_PATH)).toHaveLength(1)
-    expect(find(wrapper, 'favourite').attributes('aria-pressed')).toBe('false')
+    expect(page.find('favourite').attributes('aria-pressed')).toBe('false')
   })
 })
 
@@ -344,7 +332,7 @@ describe('member card', () => {
   it('a non-member sees the saving and goes to the member-card page; after buying a card the next show says "已开通"', async () => {
     const http = scriptMall({ id: 'M9', isVip: false })
     const page = await open('goodsId=G1&skuId=S1')
-    const row = () => find(page.wrapper, 'member-row')
+    const row = () => page.find('member-row')
 
     expect(row().text()).toContain('开通黑卡下单立省10.10元')
     await row().trigger('click')
@@ -380,22 +368,22 @@ describe('sharing', () => {
       share.shared.push(payload)
       return 'copied'
     }
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await wrapper.find('.info__share').trigger('click')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.wrapper.find('.info__share').trigger('click')
     await flush()
-    await tap(wrapper, 'share-friend')
+    await page.tap('share-friend')
 
     expect(share.shared.map((p) => p.path)).toEqual([pathOf('productDetail', { goodsId: 'G1', skuId: 'S1', shareMemberId: 'M9' })])
     expect(feedback.lastToast).toBe('链接已复制')
-    expect(wrapper.find('.share-sheet').isVisible()).toBe(false)
+    expect(page.wrapper.find('.share-sheet').isVisible()).toBe(false)
   })
 
   it('"生成分享卡片" opens the share card page with the SKU\'s prices, name and first gallery picture', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await wrapper.find('.info__share').trigger('click')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.wrapper.find('.info__share').trigger('click')
     await flush()
-    await tap(wrapper, 'share-card')
+    await page.tap('share-card')
 
     const [url] = testPlatform().nav.urls('push')
     const { pathname, searchParams } = new URL(url!, 'http://x')
@@ -417,16 +405,16 @@ describe('the browser back button', () => {
     ['the share sheet', '', '.share-sheet'],
   ])('with %s open closes the sheet and keeps the page', async (_, opener, sheetClass) => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    if (opener) await tap(wrapper, opener)
-    else await wrapper.find('.info__share').trigger('click')
+    const page = await open('goodsId=G1&skuId=S1')
+    if (opener) await page.tap(opener)
+    else await page.wrapper.find('.info__share').trigger('click')
     await flush()
-    expect(wrapper.find(sheetClass).isVisible()).toBe(true)
+    expect(page.wrapper.find(sheetClass).isVisible()).toBe(true)
 
     const { nav } = testPlatform()
     expect(nav.browserBack()).toBe('overlay')
     await flush()
-    expect(wrapper.find(sheetClass).isVisible()).toBe(false)
+    expect(page.wrapper.find(sheetClass).isVisible()).toBe(false)
     expect(nav.calls).toEqual([])
     // Closed, the sheet is off the stack: the next back leaves the page.
     expect(nav.browserBack()).toBe('page')
@@ -434,11 +422,11 @@ describe('the browser back button', () => {
 
   it('a sheet closed by its own button leaves the overlay stack', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await wrapper.find('.info__share').trigger('click')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.wrapper.find('.info__share').trigger('click')
     await flush()
     expect(testPlatform().nav.overlays).toHaveLength(1)
-    await tap(wrapper, 'share-cancel')
+    await page.tap('share-cancel')
     expect(testPlatform().nav.overlays).toHaveLength(0)
   })
 })
@@ -446,9 +434,9 @@ describe('the browser back button', () => {
 describe('rows and bottom bar', () => {
   it('the after-sales row opens the picture page and the cart button switches to the cart tab', async () => {
     scriptMall()
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'after-sales')
-    await tap(wrapper, 'cart')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('after-sales')
+    await page.tap('cart')
 
     expect(testPlatform().nav.urls('push')).toEqual([ROUTES.afterSalesPicture])
     expect(testPlatform().nav.urls('switchTab')).toEqual([ROUTES.cart])
@@ -456,12 +444,12 @@ describe('rows and bottom bar', () => {
 })
 
 /** No price and no member-card saving, but a line that says what is missing; both buy buttons disabled and deaf. */
-function expectNothingToBuy(w: VueWrapper, line: string): void {
-  expect(w.find('.info').text()).toContain(line)
-  expect(find(w, 'price').exists()).toBe(false)
-  expect(find(w, 'saving').exists()).toBe(false)
-  for (const button of ['add', 'buy']) expect(find(w, button).attributes('disabled')).toBeDefined()
-  expect(w.find('.spec-sheet').exists() && w.find('.spec-sheet').isVisible()).toBe(false)
+function expectNothingToBuy(page: MountedPage, line: string): void {
+  expect(page.wrapper.find('.info').text()).toContain(line)
+  expect(page.find('price').exists()).toBe(false)
+  expect(page.find('saving').exists()).toBe(false)
+  for (const button of ['add', 'buy']) expect(page.find(button).attributes('disabled')).toBeDefined()
+  expect(page.wrapper.find('.spec-sheet').exists() && page.wrapper.find('.spec-sheet').isVisible()).toBe(false)
 }
 
 describe('no stuck state', () => {
@@ -471,63 +459,63 @@ describe('no stuck state', () => {
     it('on the SKU detail: the skeleton ends, only the client speaks, nothing can be bought, and "重新加载" shows the goods', async () => {
       const http = scriptMall()
       arrangeFailure(c, 'GET', SKU_PATH)
-      const { wrapper } = await open('goodsId=G1&skuId=S1')
+      const page = await open('goodsId=G1&skuId=S1')
 
-      expect(skeleton(wrapper).exists()).toBe(false)
+      expect(skeleton(page.wrapper).exists()).toBe(false)
       expect(testPlatform().feedback.loading).toBeNull()
       expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
-      await tap(wrapper, 'buy')
-      expectNothingToBuy(wrapper, '商品信息加载失败')
+      await page.tap('buy')
+      expectNothingToBuy(page, '商品信息加载失败')
 
       http.on('GET', SKU_PATH, (req) => skuAnswer(new URL(req.url, 'http://x').pathname))
-      await wrapper.find('[data-load-retry]').trigger('click')
+      await page.find('load-retry').trigger('click')
       await flush()
-      expect(find(wrapper, 'price').text()).toBe('100')
-      expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
+      expect(page.find('price').text()).toBe('100')
+      expect(page.find('buy').attributes('disabled')).toBeUndefined()
 
       // Once shown, a failed detail of another chip keeps the goods shown and buyable.
-      await tap(wrapper, 'buy')
+      await page.tap('buy')
       arrangeFailure(c, 'GET', SKU_PATH)
-      await chooseChip(wrapper, 1)
-      expect(find(wrapper, 'price').text()).toBe('100')
-      expect(find(wrapper, 'buy').attributes('disabled')).toBeUndefined()
-      expect(wrapper.find('[data-load-failure]').exists()).toBe(false)
+      await chooseChip(page, 1)
+      expect(page.find('price').text()).toBe('100')
+      expect(page.find('buy').attributes('disabled')).toBeUndefined()
+      expect(page.find('load-failure').exists()).toBe(false)
     })
 
     it('on the scene code: the skeleton ends, no SKU is asked for, and "重新加载" reads the scene again', async () => {
       const http = scriptMall()
       arrangeFailure(c, 'GET', '/buyer/mini-program/mp/unlimited/scene')
-      const { wrapper } = await open('scene=abc')
+      const page = await open('scene=abc')
 
-      expect(skeleton(wrapper).exists()).toBe(false)
+      expect(skeleton(page.wrapper).exists()).toBe(false)
       expect(http.sent(SKU_PATH)).toHaveLength(0)
       expect(testPlatform().feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
-      expectNothingToBuy(wrapper, '商品信息加载失败')
+      expectNothingToBuy(page, '商品信息加载失败')
 
       http.on('GET', '/buyer/mini-program/mp/unlimited/scene', ok(JSON.stringify({ goodsId: 'G1', skuId: 'S2' })))
-      await wrapper.find('[data-load-retry]').trigger('click')
+      await page.find('load-retry').trigger('click')
       await flush()
       expect(http.sent('/buyer/mini-program/mp/unlimited/scene').map((r) => r.data)).toEqual([{ id: 'abc' }, { id: 'abc' }])
-      expect(find(wrapper, 'price').text()).toBe('180')
+      expect(page.find('price').text()).toBe('180')
     })
 
     it('on add to cart: no "添加成功", the sheet stays open, and the button takes the next tap', async () => {
       const http = scriptMall()
-      const { wrapper } = await open('goodsId=G1&skuId=S1')
-      await tap(wrapper, 'add')
-      await chooseChip(wrapper, 0)
+      const page = await open('goodsId=G1&skuId=S1')
+      await page.tap('add')
+      await chooseChip(page, 0)
       arrangeFailure(c, 'POST', '/buyer/trade/carts')
-      await tap(wrapper, 'confirm')
+      await page.tap('confirm')
 
       const { feedback } = testPlatform()
       expect(feedback.toasts.map((t) => t.title)).toEqual(c.toasts)
       expect(feedback.loading).toBeNull()
-      expect(wrapper.find('.spec-sheet').isVisible()).toBe(true)
+      expect(page.wrapper.find('.spec-sheet').isVisible()).toBe(true)
       expect(http.sent('/buyer/trade/carts/count')).toHaveLength(1)
-      expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
+      expect(page.find('confirm').attributes('aria-busy')).toBe('false')
 
       await vi.advanceTimersByTimeAsync(1000)
-      await tap(wrapper, 'confirm')
+      await page.tap('confirm')
       expect(cartPosts()).toHaveLength(2)
     })
   })
@@ -535,12 +523,12 @@ describe('no stuck state', () => {
   it('a withdrawn goods ("商品不存在或已下架", 400) ends the skeleton under the client\'s toast; neither button opens the sheet', async () => {
     scriptMall()
     testPlatform().http.on('GET', SKU_PATH, fail(400, '商品不存在或已下架'))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    expect(skeleton(wrapper).exists()).toBe(false)
+    const page = await open('goodsId=G1&skuId=S1')
+    expect(skeleton(page.wrapper).exists()).toBe(false)
     expect(testPlatform().feedback.toasts).toEqual([{ title: '商品不存在或已下架', icon: 'none' }])
-    await tap(wrapper, 'buy')
-    await tap(wrapper, 'add')
-    expectNothingToBuy(wrapper, '商品信息加载失败')
+    await page.tap('buy')
+    await page.tap('add')
+    expectNothingToBuy(page, '商品信息加载失败')
   })
 
   it.each([
@@ -549,9 +537,9 @@ describe('no stuck state', () => {
   ])('an answer with %s: "未找到该商品", no "重新加载", nothing can be bought', async (_name, result) => {
     scriptMall()
     testPlatform().http.on('GET', SKU_PATH, ok(result))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    expectNothingToBuy(wrapper, '未找到该商品')
-    expect(wrapper.find('[data-load-retry]').exists()).toBe(false)
+    const page = await open('goodsId=G1&skuId=S1')
+    expectNothingToBuy(page, '未找到该商品')
+    expect(page.find('load-retry').exists()).toBe(false)
   })
 
 })
@@ -563,30 +551,30 @@ describe('slow writes', () => {
   it('three taps on "确定" 1.2 s apart against a 3 s answer send one request and open one confirmation page', async () => {
     const http = scriptMall()
     http.on('POST', '/buyer/trade/carts', slow(3000))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'buy')
-    await chooseChip(wrapper, 0)
-    await tap(wrapper, 'confirm')
-    expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('true')
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('buy')
+    await chooseChip(page, 0)
+    await page.tap('confirm')
+    expect(page.find('confirm').attributes('aria-busy')).toBe('true')
     await vi.advanceTimersByTimeAsync(1200)
-    await tap(wrapper, 'confirm')
+    await page.tap('confirm')
     await vi.advanceTimersByTimeAsync(1200)
-    await tap(wrapper, 'confirm')
+    await page.tap('confirm')
     await vi.advanceTimersByTimeAsync(1000)
 
     expect(cartPosts()).toHaveLength(1)
     expect(testPlatform().nav.urls('push')).toEqual([pathOf('orderConfirm')])
-    expect(find(wrapper, 'confirm').attributes('aria-busy')).toBe('false')
+    expect(page.find('confirm').attributes('aria-busy')).toBe('false')
   })
 
   it('three taps on "添加" against a slow answer add once and say "添加成功" once', async () => {
     const http = scriptMall()
     http.on('POST', '/buyer/trade/carts', slow(3000))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
-    await tap(wrapper, 'add')
-    await chooseChip(wrapper, 0)
+    const page = await open('goodsId=G1&skuId=S1')
+    await page.tap('add')
+    await chooseChip(page, 0)
     for (let i = 0; i < 3; i++) {
-      await tap(wrapper, 'confirm')
+      await page.tap('confirm')
       await vi.advanceTimersByTimeAsync(1200)
     }
     expect(cartPosts()).toHaveLength(1)
@@ -596,12 +584,12 @@ describe('slow writes', () => {
   it('the favourite button ignores taps until its answer comes', async () => {
     const http = scriptMall()
     http.on('POST', /\/collection\/add\//, slow(3000))
-    const { wrapper } = await open('goodsId=G1&skuId=S1')
+    const page = await open('goodsId=G1&skuId=S1')
     await vi.advanceTimersByTimeAsync(1000)
-    await tap(wrapper, 'favourite')
-    expect(find(wrapper, 'favourite').attributes('aria-busy')).toBe('true')
+    await page.tap('favourite')
+    expect(page.find('favourite').attributes('aria-busy')).toBe('true')
     await vi.advanceTimersByTimeAsync(1200)
-    await tap(wrapper, 'favourite')
+    await page.tap('favourite')
     await vi.advanceTimersByTimeAsync(2000)
     expect(http.sent(/\/collection\/(add|delete)\//)).toHaveLength(1)
     expect(testPlatform().feedback.toasts).toEqual([{ title: '已收藏', icon: 'success', duration: 1000 }])

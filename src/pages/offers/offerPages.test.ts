@@ -69,7 +69,7 @@ describe('the fixed promotion pages', () => {
 
   it('the guarantee bar is transparent below the status bar height and white from it on', async () => {
     const page = await mountPage(GuaranteePage, pathOf('guarantee'))
-    const solid = () => page.wrapper.find('[data-solid]').attributes('data-solid')
+    const solid = () => page.wrapper.find('[data-test="bar"]').attributes('data-test-state')
     expect(solid()).toBe('false')
     await page.scroll(19)
     expect(solid()).toBe('false')

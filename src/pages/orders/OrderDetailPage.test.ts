@@ -79,7 +79,7 @@ describe('order details', () => {
     expect(page.wrapper.find('[data-test="address"]').exists()).toBe(false)
     expect(page.wrapper.text()).toContain('加载失败')
     http().on('GET', DETAIL, ok(detail('PAID')))
-    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await page.wrapper.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(http().sent(DETAIL)).toHaveLength(2)
     expect(page.wrapper.find('[data-test="address"]').exists()).toBe(true)

@@ -42,7 +42,7 @@ function deferred() {
 }
 
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]').filter((c) => c.isVisible())
-const sns = (page: MountedPage) => cards(page).map((c) => c.attributes('data-sn'))
+const sns = (page: MountedPage) => cards(page).map((c) => c.attributes('data-test-id'))
 const tab = (page: MountedPage, i: number) => page.wrapper.findAll('[data-test="tab"]')[i]!
 
 describe('order list: tabs', () => {
@@ -89,7 +89,7 @@ describe('order list: tabs', () => {
 })
 
 describe('order list: a tab that has shown nothing yet', () => {
-  const failure = (page: MountedPage) => page.wrapper.findAll('[data-load-failure]').find((e) => e.isVisible())
+  const failure = (page: MountedPage) => page.wrapper.findAll('[data-test="load-failure"]').find((e) => e.isVisible())
   const emptyShown = (page: MountedPage) => page.wrapper.findAll('[data-test="empty"]').some((e) => e.isVisible())
 
   it.each<[string, FakeAnswer, string[]]>([
@@ -107,7 +107,7 @@ describe('order list: a tab that has shown nothing yet', () => {
     expect(failure(page)?.text()).toContain('加载失败')
     expect(emptyShown(page)).toBe(false)
 
-    await failure(page)!.find('[data-load-retry]').trigger('click')
+    await failure(page)!.find('[data-test="load-retry"]').trigger('click')
     await flush()
     expect(listRequests()).toEqual([
       { tag: 'ALL', pageNumber: 1, pageSize: 20 },
@@ -164,7 +164,7 @@ describe('order list: paging', () => {
     // Back on "全部" (its reload left hanging): its list holds the late page.
     http().once('GET', ORDERS, 'hang')
     await tab(page, 0).trigger('click')
-    const all = page.wrapper.find('[data-test="panel-0"]').findAll('[data-test="order-card"]').map((c) => c.attributes('data-sn'))
+    const all = page.wrapper.find('[data-test="panel-0"]').findAll('[data-test="order-card"]').map((c) => c.attributes('data-test-id'))
     expect(all).toHaveLength(22)
     expect(all.slice(-2)).toEqual(['O50', 'O51'])
   })

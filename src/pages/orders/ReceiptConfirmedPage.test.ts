@@ -9,7 +9,7 @@ const FEED = '/buyer/goods/recommend/page'
 const cards = (n: number, from = 0): GoodsCard[] =>
   Array.from({ length: n }, (_, i) => ({ id: `s${from + i}`, goodsId: `g${from + i}`, goodsName: `商品${from + i}`, thumbnail: '', price: 129, vipPrice: 99.5 }))
 const feedQueries = () => testPlatform().http.sent(FEED).map((r: HttpRequest) => r.data)
-const column = (page: MountedPage, side: 'left' | 'right') => page.wrapper.find(`[data-test="column-${side}"]`).findAll('[data-goods-card]').length
+const column = (page: MountedPage, side: 'left' | 'right') => page.wrapper.find(`[data-test="column-${side}"]`).findAll('[data-test="goods-card"]').length
 
 describe('trade success', () => {
   it('deals a first page of 7 cards 4 left and 3 right, then asks for page 2 under "加载中" on the bottom reach', async () => {
@@ -42,11 +42,11 @@ describe('trade success', () => {
     testPlatform().http.on('GET', FEED, fail(500))
     const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     expect(page.wrapper.text()).toContain('交易成功')
-    expect(page.wrapper.find('[data-load-failure]').text()).toContain('推荐商品加载失败')
+    expect(page.wrapper.find('[data-test="load-failure"]').text()).toContain('推荐商品加载失败')
     testPlatform().http.on('GET', FEED, ok({ records: cards(3) }))
-    await page.wrapper.find('[data-load-retry]').trigger('click')
+    await page.wrapper.find('[data-test="load-retry"]').trigger('click')
     await flush()
-    expect(page.wrapper.find('[data-load-failure]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect([column(page, 'left'), column(page, 'right')]).toEqual([2, 1])
   })
 
@@ -55,7 +55,7 @@ describe('trade success', () => {
     const page = await mountPage(ReceiptConfirmedPage, pathOf('receiptConfirmed'))
     await page.wrapper.find('[data-test="go-home"]').trigger('click')
     expect(testPlatform().nav.urls('switchTab')).toEqual([pathOf('home')])
-    await page.wrapper.find('[data-goods-card]').trigger('click')
+    await page.wrapper.find('[data-test="goods-card"]').trigger('click')
     expect(parseUrl(testPlatform().nav.urls('push')[0]!)).toEqual({
       route: pathOf('productDetail'),
       query: { goodsId: 'g0', skuId: 's0' },

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import { ROUTES } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -12,37 +11,26 @@ const MESSAGES = '/buyer/member/message'
 const FEEDBACK = '/buyer/feedback'
 const messages = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `m${from + i}`, createTime: dayFromToday(0, '10:00:00'), title: `标题${from + i}`, content: '内容' }))
 
-let mounted: MountedPage | undefined
 async function open(component: object, route: string): Promise<MountedPage> {
-  mounted = await mountPage(component, route)
+  const page = await mountPage(component, route)
   await flush()
-  return mounted
-}
-const w = () => mounted!.wrapper as VueWrapper
-const find = (test: string) => w().find(`[data-test="${test}"]`)
-async function tap(test: string): Promise<void> {
-  await find(test).trigger('click')
-  await flush(10)
+  return page
 }
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('message centre and feedback list', () => {
   it('tiles open logistics, messages and activities; the service card and "联系客服" dial the hotline', async () => {
     const { nav, dialler } = testPlatform()
-    await open(MessageCentrePage, ROUTES.messageCentre)
-    for (const t of ['物流售后', '通知消息', '活动精选']) await tap(t)
-    await tap('service')
+    const centre = await open(MessageCentrePage, ROUTES.messageCentre)
+    for (const t of ['物流售后', '通知消息', '活动精选']) await centre.tap(t)
+    await centre.tap('service')
     expect(nav.urls('push')).toEqual([ROUTES.logistics, ROUTES.notificationList, ROUTES.activities])
-    mounted!.wrapper.unmount()
-    await open(FeedbackListPage, ROUTES.feedbackList)
-    await tap('call-service')
-    await tap('open-form')
+    centre.wrapper.unmount()
+    const page = await open(FeedbackListPage, ROUTES.feedbackList)
+    await page.tap('call-service')
+    await page.tap('open-form')
     expect(dialler.calls).toEqual([settings().serviceHotline, settings().serviceHotline])
     expect(nav.urls('push').at(-1)).toBe(ROUTES.feedbackForm)
   })
@@ -60,19 +48,19 @@ describe('messages', () => {
     await page.reachBottom()
     await page.reachBottom()
     expect(http.sent(MESSAGES).map((r) => r.data)).toEqual([0, 1, 2, 3].map((pageNumber) => ({ pageNumber, pageSize: 20 })))
-    expect(w().findAll('[data-test="message"]')).toHaveLength(23)
+    expect(page.findAll('message')).toHaveLength(23)
     expect(feedback.toasts).toEqual([
       { title: '暂无更多消息', icon: 'none', duration: 1000 },
       { title: '暂无更多消息', icon: 'none', duration: 1000 },
     ])
-    expect(w().find('[data-end-line]').text()).toBe('~没有更多消息了~')
+    expect(page.find('end-line').text()).toBe('~没有更多消息了~')
   })
 
   it('an empty first page shows "空空如也" without the end line', async () => {
     testPlatform().http.on('GET', MESSAGES, ok({ records: [] }))
-    await open(NotificationListPage, ROUTES.notificationList)
-    expect(find('empty').text()).toContain('空空如也')
-    expect(w().find('[data-end-line]').exists()).toBe(false)
+    const page = await open(NotificationListPage, ROUTES.notificationList)
+    expect(page.find('empty').text()).toContain('空空如也')
+    expect(page.find('end-line').exists()).toBe(false)
     expect(testPlatform().feedback.toasts).toEqual([])
   })
 })
@@ -85,8 +73,8 @@ describe('feedback form', () => {
 
   it('untouched, it sends empty context and type, no picture and the member mobile; then the list replaces it 500 ms later', async () => {
     const { feedback, nav } = testPlatform()
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
-    await tap('submit')
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
+    await page.tap('submit')
     expect(sent()).toEqual([{ context: '', images: [], mobile: '13800138000', type: '' }])
     expect(feedback.toasts.at(-1)).toEqual({ title: '意见提交成功', icon: 'success', duration: 1000 })
     await vi.advanceTimersByTimeAsync(500)
@@ -99,16 +87,16 @@ describe('feedback form', () => {
   ])('a tap between "意见提交成功" and the redirect sends nothing; when the feedback page %s', async (_how, verdict) => {
     const { nav } = testPlatform()
     nav.beforeEach(() => verdict)
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
-    await tap('submit')
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
+    await page.tap('submit')
     await vi.advanceTimersByTimeAsync(300)
-    expect(find('submit').attributes('disabled')).toBeDefined()
-    find('submit').element.dispatchEvent(new Event('click'))
+    expect(page.find('submit').attributes('disabled')).toBeDefined()
+    page.find('submit').element.dispatchEvent(new Event('click'))
     await vi.advanceTimersByTimeAsync(200)
     expect(sent()).toHaveLength(1)
     expect(nav.urls('redirect')).toEqual([ROUTES.feedbackList])
     // Refused (by a guard, or its code did not come), the form stays and can be sent again.
-    if (verdict === 'drop') expect(find('submit').attributes('disabled')).toBeUndefined()
+    if (verdict === 'drop') expect(page.find('submit').attributes('disabled')).toBeUndefined()
   })
 
   it.each([
@@ -116,52 +104,52 @@ describe('feedback form', () => {
     ['switchb', 1, ''],
     ['switchd', 1, ''],
   ])('%s switched %i times sends type %j', async (key, times, type) => {
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
-    for (let i = 0; i < times; i++) await tap(key)
-    await find('text').setValue('首页图片不显示')
-    await tap('submit')
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
+    for (let i = 0; i < times; i++) await page.tap(key)
+    await page.find('text').setValue('首页图片不显示')
+    await page.tap('submit')
     expect(sent()).toEqual([{ context: '首页图片不显示', images: [], mobile: '13800138000', type }])
   })
 
   it('two pictures in a row: the second shows and only its upload is sent', async () => {
     const { imagePicker, uploader } = testPlatform()
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
     imagePicker.files = [{ path: 'blob:one', file: new Blob(['1']), name: '1.png', size: 1 }]
     uploader.answer = { status: 200, headers: {}, data: '{"code":200,"result":"/up/one.png"}' }
-    await tap('add-picture')
+    await page.tap('add-picture')
     imagePicker.files = [{ path: 'blob:two', file: new Blob(['2']), name: '2.png', size: 1 }]
     uploader.answer = { status: 200, headers: {}, data: '{"code":200,"result":"/up/two.png"}' }
-    await tap('add-picture')
+    await page.tap('add-picture')
     expect(imagePicker.asked.at(-1)).toEqual({ count: 1, sources: ['album', 'camera'] })
-    expect(find('picture').attributes('src')).toBe('blob:two')
-    await tap('submit')
+    expect(page.find('picture').attributes('src')).toBe('blob:two')
+    await page.tap('submit')
     expect(sent()[0]).toMatchObject({ images: ['/up/two.png'] })
   })
 
   it('a refused upload goes back to the picture that will be sent, and says so', async () => {
     const { imagePicker, uploader, feedback } = testPlatform()
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
     imagePicker.files = [{ path: 'blob:one', file: new Blob(['1']), name: '1.png', size: 1 }]
     uploader.answer = { status: 200, headers: {}, data: '{"code":200,"result":"/up/one.png"}' }
-    await tap('add-picture')
+    await page.tap('add-picture')
     imagePicker.files = [{ path: 'blob:big', file: new Blob(['2']), name: '2.png', size: 1 }]
     uploader.answer = { status: 413, headers: {}, data: '{"code":413}' }
-    await tap('add-picture')
+    await page.tap('add-picture')
     expect(feedback.lastToast).toBe('图片不能大于1MB')
-    expect(find('picture').attributes('src')).toBe('blob:one')
-    await tap('submit')
+    expect(page.find('picture').attributes('src')).toBe('blob:one')
+    await page.tap('submit')
     expect(sent()[0]).toMatchObject({ images: ['/up/one.png'] })
   })
 
   it('a failed submission keeps the form filled and stays', async () => {
     const { http, nav } = testPlatform()
     http.on('POST', FEEDBACK, fail(500))
-    await open(FeedbackFormPage, ROUTES.feedbackForm)
-    await find('text').setValue('闪退')
-    await tap('submit')
+    const page = await open(FeedbackFormPage, ROUTES.feedbackForm)
+    await page.find('text').setValue('闪退')
+    await page.tap('submit')
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav.urls('redirect')).toEqual([])
-    expect((find('text').element as HTMLTextAreaElement).value).toBe('闪退')
+    expect((page.find('text').element as HTMLTextAreaElement).value).toBe('闪退')
     expect(testPlatform().feedback.loading).toBeNull()
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { dayFromToday, fail, flush, mountPage, ok, testPlatform, type MountedPage } from '@/platform/testing'
 import WithdrawalPage from './WithdrawalPage.vue'
 import BalancePage from './BalancePage.vue'
@@ -18,29 +17,19 @@ function scriptMall(cards: unknown[] = CARDS, drawnWallet: unknown = 1000) {
   return http
 }
 
-let mounted: MountedPage | undefined
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
-async function open(): Promise<VueWrapper> {
-  mounted = await mountPage(WithdrawalPage, pathOf('withdrawal', { type: 'WALLET_BENEFIT_PROFIT' }))
+async function open(): Promise<MountedPage> {
+  const page = await mountPage(WithdrawalPage, pathOf('withdrawal', { type: 'WALLET_BENEFIT_PROFIT' }))
   await flush()
-  return mounted.wrapper
+  return page
 }
 
-async function type(w: VueWrapper, text: string): Promise<string> {
-  const input = w.find<HTMLInputElement>('[data-test="amount"]')
+async function type(page: MountedPage, text: string): Promise<string> {
+  const input = page.find<HTMLInputElement>('amount')
   await input.setValue(text)
   return input.element.value
-}
-
-async function tap(w: VueWrapper, test: string, index = 0): Promise<void> {
-  await w.findAll(`[data-test="${test}"]`)[index]!.trigger('click')
-  await flush()
 }
 
 const toasts = () => testPlatform().feedback.toasts.map((t) => t.title)
@@ -48,43 +37,43 @@ const toasts = () => testPlatform().feedback.toasts.map((t) => t.title)
 describe('withdrawal page', () => {
   it('loads the cards and the wallet named by the balance page, under one mask that the card list ends', async () => {
     const http = scriptMall()
-    const w = await open()
+    const page = await open()
     expect(testPlatform().feedback.loadings[0]?.title).toBe('加载中...')
     expect(testPlatform().feedback.loading).toBeNull()
     expect(http.sent('/buyer/members/wallet/balance')[0]?.data).toEqual({ walletType: 'WALLET_BENEFIT_PROFIT' })
-    expect(w.find('[data-test="total"]').text()).toBe('余额￥1000元')
-    expect(w.find('[data-test="chosen-card"]').text()).toBe('(请选择)')
+    expect(page.find('total').text()).toBe('余额￥1000元')
+    expect(page.find('chosen-card').text()).toBe('(请选择)')
     // A show after a card was added lists the cards again.
-    await mounted!.hide()
-    await mounted!.show()
+    await page.hide()
+    await page.show()
     expect(http.sent('/buyer/memberbackcar/bank/getlist')).toHaveLength(2)
   })
 
   it('cuts the amount while typing and warns, keeping the text, when it exceeds the withdrawable balance', async () => {
     scriptMall()
-    const w = await open()
-    expect(await type(w, '12.345')).toBe('12.34')
-    expect(await type(w, 'abc')).toBe('')
-    expect(await type(w, '1000')).toBe('1000')
+    const page = await open()
+    expect(await type(page, '12.345')).toBe('12.34')
+    expect(await type(page, 'abc')).toBe('')
+    expect(await type(page, '1000')).toBe('1000')
     expect(toasts()).toEqual([])
-    expect(await type(w, '1000.01')).toBe('1000.01')
+    expect(await type(page, '1000.01')).toBe('1000.01')
     expect(toasts()).toEqual(['提现金额不能大于可提现余额'])
   })
 
   it('asks for a card choice instead of sending the placeholder, then sends the chosen card and the typed amount', async () => {
     const http = scriptMall()
-    const w = await open()
-    await type(w, '100.5')
-    await tap(w, 'submit')
+    const page = await open()
+    await type(page, '100.5')
+    await page.tap('submit')
     expect(toasts()).toEqual(['请选择银行卡'])
     expect(http.sent('/buyer/members/wallet/withdrawal')).toHaveLength(0)
 
-    await tap(w, 'card-row')
-    await tap(w, 'chooser-card', 1)
-    expect(w.find('[data-test="chosen-card"]').text()).toBe('招商银行(5678)')
-    await tap(w, 'submit')
+    await page.tap('card-row')
+    await page.tap('chooser-card', 1)
+    expect(page.find('chosen-card').text()).toBe('招商银行(5678)')
+    await page.tap('submit')
     // A tap while the page waits to leave sends nothing more.
-    await tap(w, 'submit')
+    await page.tap('submit')
     const sent = http.sent('/buyer/members/wallet/withdrawal')
     expect(sent.map((r) => r.data)).toEqual([{ bankCar: '6225880212345678', price: '100.5', walletType: 'WALLET_BENEFIT_PROFIT' }])
     expect(toasts().at(-1)).toBe('提现成功')
@@ -98,19 +87,19 @@ describe('withdrawal page', () => {
   it('stays after a refused withdrawal, with the reason in sight and the amount and the card kept for another try', async () => {
     const http = scriptMall()
     http.once('POST', '/buyer/members/wallet/withdrawal', fail(400, '请先设置支付密码'))
-    const w = await open()
-    await tap(w, 'card-row')
-    await tap(w, 'chooser-card')
-    await type(w, '10')
-    await tap(w, 'submit')
+    const page = await open()
+    await page.tap('card-row')
+    await page.tap('chooser-card')
+    await type(page, '10')
+    await page.tap('submit')
     expect(toasts()).toEqual(['请先设置支付密码'])
     expect(testPlatform().feedback.loading).toBeNull()
     vi.advanceTimersByTime(5000)
     expect(testPlatform().nav.calls).toEqual([])
-    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('10')
-    expect(w.find('[data-test="chosen-card"]').text()).toBe('中国工商银行(3334)')
+    expect(page.find<HTMLInputElement>('amount').element.value).toBe('10')
+    expect(page.find('chosen-card').text()).toBe('中国工商银行(3334)')
     // The form can be sent again as it stands.
-    await tap(w, 'submit')
+    await page.tap('submit')
     expect(http.sent('/buyer/members/wallet/withdrawal').map((r) => r.data)).toEqual([
       { bankCar: '6222021001112223334', price: '10', walletType: 'WALLET_BENEFIT_PROFIT' },
       { bankCar: '6222021001112223334', price: '10', walletType: 'WALLET_BENEFIT_PROFIT' },
@@ -123,11 +112,11 @@ describe('withdrawal page', () => {
   ])('after %s, whose outcome is unknown, goes to a new balance page after 1 s without a toast of its own', async (_, answer) => {
     const http = scriptMall()
     http.on('POST', '/buyer/members/wallet/withdrawal', answer)
-    const w = await open()
-    await tap(w, 'card-row')
-    await tap(w, 'chooser-card')
-    await type(w, '10')
-    await tap(w, 'submit')
+    const page = await open()
+    await page.tap('card-row')
+    await page.tap('chooser-card')
+    await type(page, '10')
+    await page.tap('submit')
     expect(toasts()).toEqual([])
     expect(testPlatform().feedback.loading).toBeNull()
     vi.advanceTimersByTime(999)
@@ -138,40 +127,40 @@ describe('withdrawal page', () => {
 
   it('the browser back closes the open card chooser and keeps the typed amount; the next back leaves', async () => {
     scriptMall()
-    const w = await open()
-    await type(w, '100')
-    await tap(w, 'card-row')
-    expect(w.find('[data-test="chooser"]').isVisible()).toBe(true)
+    const page = await open()
+    await type(page, '100')
+    await page.tap('card-row')
+    expect(page.find('chooser').isVisible()).toBe(true)
     const { nav } = testPlatform()
     expect(nav.browserBack()).toBe('overlay')
     await flush()
-    expect(w.find('[data-test="chooser"]').isVisible()).toBe(false)
-    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('100')
+    expect(page.find('chooser').isVisible()).toBe(false)
+    expect(page.find<HTMLInputElement>('amount').element.value).toBe('100')
     expect(nav.calls).toEqual([])
     expect(nav.browserBack()).toBe('page')
   })
 
   it('without cards offers the add page and refuses a valid amount with "请绑定银行卡"', async () => {
     scriptMall([])
-    const w = await open()
-    await tap(w, 'add-card')
+    const page = await open()
+    await page.tap('add-card')
     expect(testPlatform().nav.urls('push')).toEqual([pathOf('addBankCard')])
-    await type(w, '5')
-    await tap(w, 'submit')
+    await type(page, '5')
+    await page.tap('submit')
     expect(toasts().at(-1)).toBe('输入金额不能少于10')
-    await type(w, '10')
-    await tap(w, 'submit')
+    await type(page, '10')
+    await page.tap('submit')
     expect(toasts().at(-1)).toBe('请绑定银行卡')
   })
 
   it('counts a balance that failed to load as 0: every amount is then over it', async () => {
     scriptMall()
     testPlatform().http.on('GET', '/buyer/members/wallet/balance', fail(500))
-    const w = await open()
+    const page = await open()
     expect(testPlatform().feedback.loading).toBeNull()
-    expect(await type(w, '10')).toBe('10')
+    expect(await type(page, '10')).toBe('10')
     expect(toasts()).toEqual(['提现金额不能大于可提现余额'])
-    await tap(w, 'submit')
+    await page.tap('submit')
     expect(toasts().at(-1)).toBe('提现金额不能大于可提现余额')
     expect(testPlatform().http.sent('/buyer/members/wallet/withdrawal')).toHaveLength(0)
   })
@@ -179,20 +168,20 @@ describe('withdrawal page', () => {
   it('a balance and cards that failed say so, never "请添加银行卡"; "重新加载" brings each, and the typed amount stays', async () => {
     const http = scriptMall()
     http.on('GET', '/buyer/members/wallet/balance', fail(500)).on('GET', '/buyer/memberbackcar/bank/getlist', 'timeout')
-    const w = await open()
-    const failures = () => w.findAll('[data-load-failure]').map((f) => f.text())
+    const page = await open()
+    const failures = () => page.findAll('load-failure').map((f) => f.text())
     expect(failures()).toEqual([expect.stringContaining('银行卡加载失败'), expect.stringContaining('余额加载失败')])
-    expect(w.find('[data-test="add-card"]').exists()).toBe(false)
-    expect(w.find('[data-test="total"]').exists()).toBe(false)
-    await type(w, '20')
+    expect(page.find('add-card').exists()).toBe(false)
+    expect(page.find('total').exists()).toBe(false)
+    await type(page, '20')
 
     scriptMall()
-    for (const retry of w.findAll('[data-load-retry]')) await retry.trigger('click')
+    for (const retry of page.findAll('load-retry')) await retry.trigger('click')
     await flush()
     expect(failures()).toEqual([])
-    expect(w.find('[data-test="total"]').text()).toBe('余额￥1000元')
-    expect(w.find('[data-test="chosen-card"]').exists()).toBe(true)
-    expect(w.find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('20')
+    expect(page.find('total').text()).toBe('余额￥1000元')
+    expect(page.find('chosen-card').exists()).toBe(true)
+    expect(page.find<HTMLInputElement>('amount').element.value).toBe('20')
   })
 })
 
@@ -206,44 +195,41 @@ describe('balance page', () => {
 
   it('shows the commission wallet with signed two-decimal rows, and opens the withdrawal for the current wallet', async () => {
     const http = scriptBalance()
-    mounted = await mountPage(BalancePage, pathOf('balance'))
-    const w = mounted.wrapper
+    const page = await mountPage(BalancePage, pathOf('balance'))
     expect(http.sent('/buyer/members/wallet/list')[0]?.data).toEqual({ walletType: 'WALLET_COMMISSION', queryStartTime: '', queryEndTime: '' })
-    expect(w.findAll('[data-test="record-money"]').map((r) => r.text())).toEqual(['-200.00', '+150.00'])
-    expect(w.text()).toContain('已加载全部数据')
+    expect(page.findAll('record-money').map((r) => r.text())).toEqual(['-200.00', '+150.00'])
+    expect(page.wrapper.text()).toContain('已加载全部数据')
     expect(testPlatform().feedback.loading).toBeNull()
-    await tap(w, 'tab-1')
-    expect(w.text()).toContain('分润记录')
-    await tap(w, 'withdraw')
+    await page.tap('tab-1')
+    expect(page.wrapper.text()).toContain('分润记录')
+    await page.tap('withdraw')
     expect(testPlatform().nav.urls('push')).toEqual([pathOf('withdrawal', { type: 'WALLET_BENEFIT_PROFIT' })])
   })
 
   it('asks for both days before a query and sends nothing until then', async () => {
     const http = scriptBalance()
-    mounted = await mountPage(BalancePage, pathOf('balance'))
-    const w = mounted.wrapper
-    await tap(w, 'range')
-    await tap(w, 'query')
+    const page = await mountPage(BalancePage, pathOf('balance'))
+    await page.tap('range')
+    await page.tap('query')
     expect(toasts()).toEqual(['请选择时间'])
     expect(http.sent('/buyer/members/wallet/list')).toHaveLength(1)
   })
 
   it('the browser back closes the day picker first, then the date pop-up, then leaves the page', async () => {
     scriptBalance()
-    mounted = await mountPage(BalancePage, pathOf('balance'))
-    const w = mounted.wrapper
-    await tap(w, 'range')
-    await tap(w, 'start-day')
+    const page = await mountPage(BalancePage, pathOf('balance'))
+    await page.tap('range')
+    await page.tap('start-day')
     const { nav } = testPlatform()
-    const pickerShown = () => w.find('[data-test="day-picker"]').isVisible()
+    const pickerShown = () => page.find('day-picker').isVisible()
     expect(pickerShown()).toBe(true)
     expect(nav.browserBack()).toBe('overlay')
     await flush()
     expect(pickerShown()).toBe(false)
-    expect(w.find('[data-test="range-popup"]').isVisible()).toBe(true)
+    expect(page.find('range-popup').isVisible()).toBe(true)
     expect(nav.browserBack()).toBe('overlay')
     await flush()
-    expect(w.find('[data-test="range-popup"]').isVisible()).toBe(false)
+    expect(page.find('range-popup').isVisible()).toBe(false)
     expect(nav.calls).toEqual([])
     expect(nav.browserBack()).toBe('page')
   })
@@ -252,20 +238,19 @@ describe('balance page', () => {
     const { http } = testPlatform()
     http.on('GET', '/buyer/members/wallet/balance', fail(500))
     http.on('GET', '/buyer/members/wallet/list', 'timeout')
-    mounted = await mountPage(BalancePage, pathOf('balance'))
+    const page = await mountPage(BalancePage, pathOf('balance'))
     await flush()
-    const w = mounted.wrapper
     expect(testPlatform().feedback.loading).toBeNull()
-    expect(w.text()).not.toContain('暂无数据...')
-    expect(w.find('[data-test="records"]').text()).toContain('加载失败')
-    expect(w.find('[data-test="available"]').text()).toBe('--')
+    expect(page.wrapper.text()).not.toContain('暂无数据...')
+    expect(page.find('records').text()).toContain('加载失败')
+    expect(page.find('available').text()).toBe('--')
 
     http.on('GET', '/buyer/members/wallet/balance', ok({ availableWallet: 12.5, drawnWallet: 10 }))
     http.on('GET', '/buyer/members/wallet/list', ok([]))
-    await w.find('[data-load-retry]').trigger('click')
+    await page.find('load-retry').trigger('click')
     await flush()
     expect(http.sent('/buyer/members/wallet/list')).toHaveLength(2)
-    expect(w.text()).toContain('暂无数据...')
-    expect(w.find('[data-test="available"]').text()).toBe('12.5')
+    expect(page.wrapper.text()).toContain('暂无数据...')
+    expect(page.find('available').text()).toBe('12.5')
   })
 })

@@ -34,7 +34,7 @@ export function showFallbackDialog(doc: Document, question: FallbackQuestion): F
   const previousFocus = doc.activeElement as HTMLElement | null
 
   const ground = doc.createElement('div')
-  ground.setAttribute('data-fallback-dialog', '')
+  ground.setAttribute('data-test', 'fallback-dialog')
   Object.assign(ground.style, {
     position: 'fixed',
     inset: '0',

@@ -198,7 +198,7 @@ describe('code fetched on first use', () => {
 
   describe('offline before the code came', () => {
     /** The fallback dialog on screen, and its buttons by text. */
-    const fallback = () => document.querySelector<HTMLElement>('[data-fallback-dialog]')
+    const fallback = () => document.querySelector<HTMLElement>('[data-test="fallback-dialog"]')
     const button = (text: string) => [...(fallback()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text)!
 
     /** A fresh feedback whose dialog and action sheet code cannot be fetched. */

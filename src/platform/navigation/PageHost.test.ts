@@ -51,7 +51,7 @@ async function mountHost(): Promise<{ nav: NavigationRuntime; pageEl: (route: st
   wrapper = mount(PageHost, { props: { runtime: nav, mounter }, attachTo: document.body })
   await nav.start()
   await flush()
-  const pageEl = (route: string, nth = 0) => wrapper!.findAll(`[data-page-route="${route}"]`)[nth]!.element as HTMLElement
+  const pageEl = (route: string, nth = 0) => wrapper!.findAll(`[data-test="page"][data-test-id="${route}"]`)[nth]!.element as HTMLElement
   return { nav, pageEl }
 }
 
@@ -91,7 +91,7 @@ describe('page host', () => {
     expect(visible(home)).toBe(true)
     expect(home.scrollTop).toBe(300)
     expect(home.textContent).toContain(':1')
-    expect(wrapper!.findAll(`[data-page-route="${LIST}"]`)).toHaveLength(0)
+    expect(wrapper!.findAll(`[data-test="page"][data-test-id="${LIST}"]`)).toHaveLength(0)
   })
 
   it('draws two instances of one route side by side, each with its own query', async () => {

@@ -59,7 +59,7 @@ describe('useCloseOnBack', () => {
     // A page just pushed takes no taps until it has settled.
     vi.advanceTimersByTime(SETTLE_MS)
     await flush()
-    const page = wrapper.find(`[data-page-route="${LIST}"]`)
+    const page = wrapper.find(`[data-test="page"][data-test-id="${LIST}"]`)
     const settle = async () => {
       await nav.idle()
       await flush()

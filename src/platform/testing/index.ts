@@ -1,4 +1,4 @@
-import { config, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { config, mount, type ComponentMountingOptions, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import { OVERLAY_STACK } from '../navigation/closeOnBack'
@@ -99,7 +99,15 @@ export interface MountedPage {
   scroll(scrollTop: number): Promise<void>
   unload(): Promise<void>
   stoppedPullDown: number
+  /** The first element marked `data-test="<test>"` (one whose `exists()` is false when there is none). */
+  find<E extends Element = Element>(test: string): DOMWrapper<E>
+  /** Every element marked `data-test="<test>"`, in document order. */
+  findAll<E extends Element = Element>(test: string): DOMWrapper<E>[]
+  /** Taps the `index`-th element marked `data-test="<test>"` (or an element the test found), then lets the answers run. */
+  tap(target: string | DOMWrapper<Element>, index?: number): Promise<void>
 }
+
+const marked = (test: string) => `[data-test="${test}"]`
 
 /** Pages mounted by `mountPage` and not unmounted yet. */
 const mountedPages = new Set<{ unmount(): void }>()
@@ -114,7 +122,8 @@ export function unmountPages(): void {
 
 /**
  * Mounts a page component as the navigation service would open it at `url`:
- * load with the decoded query, then show and ready. The page is put on the fake stack.
+ * load with the decoded query, then show and ready. The page is put on the fake stack, and it is unmounted after
+ * the test (a test may unmount it sooner). `find`, `findAll` and `tap` reach its elements by their test markers.
  */
 export async function mountPage(
   component: Component,
@@ -160,6 +169,14 @@ export async function mountPage(
     scroll: async (scrollTop: number) => {
       emitPageEvent(page, 'pageScroll', { scrollTop })
       await flush()
+    },
+    find: <E extends Element>(test: string) => wrapper.find<E>(marked(test)),
+    findAll: <E extends Element>(test: string) => wrapper.findAll<E>(marked(test)),
+    tap: async (target: string | DOMWrapper<Element>, index = 0) => {
+      const element = typeof target === 'string' ? wrapper.findAll(marked(target))[index] : target
+      if (!element) throw new Error(`No element ${index} marked data-test="${String(target)}" to tap`)
+      await element.trigger('click')
+      await flush(10)
     },
   })
 }
