@@ -11,6 +11,7 @@ import { listingSmoothness, maskListingPath, routeLoad } from './catalogue'
 import { deepLinkLoad, productDetailPath, type FloorTools } from './deepLinks'
 import { startStaticHost } from './staticHost'
 import { breakdownLines, readBreakdown } from './bundleBreakdown'
+import { splitAtSettling, type ResourceTiming } from './firstScreen'
 import { feedAtScale } from './feed'
 import { accessibilityScores, BUYER, cashierPath, HOLDER } from './accessibility'
 
@@ -19,7 +20,6 @@ const port = Number(process.env.BENCH_PORT ?? 4191)
 const origin = `http://127.0.0.1:${port}`
 // Lighthouse's mobile profile: 4x CPU slowdown, 150 ms RTT x 3.75 = 562.5 ms, 1.6 Mbps down, 750 Kbps up.
 const profile = { cpuSlowdown: 4, latencyMs: 562.5, downloadBps: (1.6 * 1024 * 1024) / 8, uploadBps: (750 * 1024) / 8 }
-const jsBudgetBytes = 70 * 1024
 /** Cold loads measured; the report gives the run with the median LCP (one load varies by a round trip). */
 const loadRuns = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -109,11 +109,39 @@ async function loadMetrics(browser: Browser) {
     longTasks: { start: number; duration: number }[]
   }
   const tbt = m.longTasks.filter((t) => t.start >= m.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+  const timings = await page.evaluate(() => ({
+    loadEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      path: new URL(r.name).pathname,
+      startTime: r.startTime,
+      responseEnd: r.responseEnd,
+    })),
+  }))
   await context.close()
-  const js = assets.filter((a) => a.type === 'script')
+  // First-screen JS: what the page asked for before it settled; the code it fetches after that is listed apart.
+  const phases = splitAtSettling(
+    assets.filter((a) => a.type === 'script'),
+    timings.loadEnd,
+    timings.resources as ResourceTiming[],
+  )
+  const js = phases.first
   const css = assets.filter((a) => a.type === 'stylesheet')
   const sum = (list: typeof assets) => list.reduce((s, a) => s + a.gzip, 0)
-  return { lcpMs: Math.round(m.lcp), lcpElement: m.lcpElement, lcpUrl: m.lcpUrl, fcpMs: Math.round(m.fcp), tbtMs: Math.round(tbt), cls: Number(m.cls.toFixed(4)), js, css, jsGzipBytes: sum(js), cssGzipBytes: sum(css) }
+  return {
+    lcpMs: Math.round(m.lcp),
+    lcpElement: m.lcpElement,
+    lcpUrl: m.lcpUrl,
+    fcpMs: Math.round(m.fcp),
+    tbtMs: Math.round(tbt),
+    cls: Number(m.cls.toFixed(4)),
+    js,
+    css,
+    jsGzipBytes: sum(js),
+    cssGzipBytes: sum(css),
+    settledAtMs: phases.settledAtMs,
+    jsAfterSettling: phases.later,
+    jsAfterSettlingGzipBytes: sum(phases.later),
+  }
 }
 
 /**
@@ -167,8 +195,8 @@ const GOALS = {
   /** On the mall's server and on a plain static host alike. */
   deepLinkLcpToFloor: 1.1,
   homeCssGzipBytes: 12 * 1024,
-  /** Home's JS when the icon font and the early start came in: it may not grow. */
-  homeJsGzipBytes: 74_600,
+  /** Home's first-screen JS: what it asks for before it settles (the service worker's register code comes after). */
+  homeJsGzipBytes: 62 * 1024,
   feedCards: 1_000,
   feedDomNodes: 1_400,
   feedFrameMsP95: 20,
@@ -205,12 +233,19 @@ try {
     origin,
     throttle,
     observeMetrics,
-    entryAssets: new Set([...load.js, ...load.css].map((a) => a.url)),
+    entryAssets: new Set([...load.js, ...load.jsAfterSettling, ...load.css].map((a) => a.url)),
     gzip: (b) => gzipSync(b, { level: 9 }).length,
     floor: (steps) => timeSteps(browser, steps),
   }
   const homeJs = bundleStatsFile ? readBreakdown(bundleStatsFile, load.js) : undefined
-  breakdownText = homeJs ? breakdownLines(homeJs) : ['(no bundle stats: run `npm run bench`, which builds with MIREVO_BUNDLE_STATS set)']
+  const chunkLine = (a: { url: string; gzip: number }) => `  ${a.url.padEnd(48)} ${String(a.gzip).padStart(8)}`
+  breakdownText = [
+    `home first-screen JS by chunk (gzip bytes; asked for before the page settled at ${load.settledAtMs} ms)`,
+    ...load.js.map(chunkLine),
+    'home JS after settling (gzip bytes; not first-screen JS)',
+    ...load.jsAfterSettling.map(chunkLine),
+    ...(homeJs ? breakdownLines(homeJs) : ['(no bundle stats: run `npm run bench`, which builds with MIREVO_BUNDLE_STATS set)']),
+  ]
   const detail = await productDetailPath(origin)
   const linksOn = async (hostTools: FloorTools) => ({
     productDetail: await deepLinkLoad(browser, detail.path, { tools: hostTools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
@@ -250,7 +285,7 @@ try {
   const report = {
     route: '/pages/index/index',
     profile,
-    homeRoute: { ...load, jsBudgetBytes, jsWithinBudget: load.jsGzipBytes <= jsBudgetBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
+    homeRoute: { ...load, jsBudgetBytes: GOALS.homeJsGzipBytes, jsWithinBudget: load.jsGzipBytes <= GOALS.homeJsGzipBytes, lcpMsOfRuns: runs.map((r) => r.lcpMs), jsBreakdown: homeJs },
     baseline: floor,
     lcpToBaseline: Number((load.lcpMs / floor.totalMs).toFixed(2)),
     lcpToBaselineWithPicture: Number((load.lcpMs / floor.totalWithPictureMs).toFixed(2)),
@@ -262,7 +297,7 @@ try {
   checks = [
     atMost('home LCP / floor (HTML + JS + page design + picture)', report.lcpToBaselineWithPicture, GOALS.homeLcpToFloor),
     atMost('home CSS, gzip bytes', load.cssGzipBytes, GOALS.homeCssGzipBytes),
-    atMost('home JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
+    atMost('home first-screen JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
     ...(
       [
         ['mall server', onMall],
