@@ -36,6 +36,7 @@ const vantControl = {
  */
 const routeFiles = routePreloads(pageRegistry, {
   pageModuleId: (page) => fileURLToPath(new URL(`./src/pages/${page}.vue`, import.meta.url)),
+  pageTableId: fileURLToPath(new URL('./src/app/pageModules.ts', import.meta.url)),
   htmlEntries: ['index', 'early'],
   firstPictures: FIRST_PICTURES,
   namesFiles: shownToEveryone,

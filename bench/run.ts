@@ -12,6 +12,7 @@ import { listingSmoothness, maskListingPath, routeLoad } from './catalogue'
 import { deepLinkLoad, productDetailPath, type FloorTools } from './deepLinks'
 import { startStaticHost } from './staticHost'
 import { breakdownLines, readBreakdown } from './bundleBreakdown'
+import { splitAtSettling, type ResourceTiming } from './firstScreen'
 import { feedAtScale } from './feed'
 import { accessibilityScores, BUYER, cashierPath, HOLDER } from './accessibility'
 import { ROUTE_BUDGETS, routeBytes, routeBytesLines } from './routeBudgets'
@@ -111,11 +112,39 @@ async function loadMetrics(browser: Browser) {
     longTasks: { start: number; duration: number }[]
   }
   const tbt = m.longTasks.filter((t) => t.start >= m.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+  const timings = await page.evaluate(() => ({
+    loadEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      path: new URL(r.name).pathname,
+      startTime: r.startTime,
+      responseEnd: r.responseEnd,
+    })),
+  }))
   await context.close()
-  const js = assets.filter((a) => a.type === 'script')
+  // First-screen JS: what the page asked for before it settled; the code it fetches after that is listed apart.
+  const phases = splitAtSettling(
+    assets.filter((a) => a.type === 'script'),
+    timings.loadEnd,
+    timings.resources as ResourceTiming[],
+  )
+  const js = phases.first
   const css = assets.filter((a) => a.type === 'stylesheet')
   const sum = (list: typeof assets) => list.reduce((s, a) => s + a.gzip, 0)
-  return { lcpMs: Math.round(m.lcp), lcpElement: m.lcpElement, lcpUrl: m.lcpUrl, fcpMs: Math.round(m.fcp), tbtMs: Math.round(tbt), cls: Number(m.cls.toFixed(4)), js, css, jsGzipBytes: sum(js), cssGzipBytes: sum(css) }
+  return {
+    lcpMs: Math.round(m.lcp),
+    lcpElement: m.lcpElement,
+    lcpUrl: m.lcpUrl,
+    fcpMs: Math.round(m.fcp),
+    tbtMs: Math.round(tbt),
+    cls: Number(m.cls.toFixed(4)),
+    js,
+    css,
+    jsGzipBytes: sum(js),
+    cssGzipBytes: sum(css),
+    settledAtMs: phases.settledAtMs,
+    jsAfterSettling: phases.later,
+    jsAfterSettlingGzipBytes: sum(phases.later),
+  }
 }
 
 /**
@@ -169,7 +198,7 @@ const GOALS = {
   /** On the mall's server and on a plain static host alike. */
   deepLinkLcpToFloor: 1.1,
   homeCssGzipBytes: 12 * 1024,
-  /** Home's first screen within the speed goal: every script it fetches for it. */
+  /** Home's first-screen JS: what it asks for before it settles (the service worker's register code comes after). */
   homeJsGzipBytes: ROUTE_BUDGETS.homeJsGzipBytes,
   feedCards: 1_000,
   feedDomNodes: 1_400,
@@ -209,12 +238,19 @@ try {
     origin,
     throttle,
     observeMetrics,
-    entryAssets: new Set([...load.js, ...load.css].map((a) => a.url)),
+    entryAssets: new Set([...load.js, ...load.jsAfterSettling, ...load.css].map((a) => a.url)),
     gzip: (b) => gzipSync(b, { level: 9 }).length,
     floor: (steps) => timeSteps(browser, steps),
   }
   const homeJs = bundleStatsFile ? readBreakdown(bundleStatsFile, load.js) : undefined
-  breakdownText = homeJs ? breakdownLines(homeJs) : ['(no bundle stats: run `npm run bench`, which builds with MIREVO_BUNDLE_STATS set)']
+  const chunkLine = (a: { url: string; gzip: number }) => `  ${a.url.padEnd(48)} ${String(a.gzip).padStart(8)}`
+  breakdownText = [
+    `home first-screen JS by chunk (gzip bytes; asked for before the page settled at ${load.settledAtMs} ms)`,
+    ...load.js.map(chunkLine),
+    'home JS after settling (gzip bytes; not first-screen JS)',
+    ...load.jsAfterSettling.map(chunkLine),
+    ...(homeJs ? breakdownLines(homeJs) : ['(no bundle stats: run `npm run bench`, which builds with MIREVO_BUNDLE_STATS set)']),
+  ]
   const detail = await productDetailPath(origin)
   const linksOn = async (hostTools: FloorTools) => ({
     productDetail: await deepLinkLoad(browser, detail.path, { tools: hostTools, runs: loadRuns, signedIn: true, lcpRequest: detail.skuRequest }),
@@ -291,7 +327,7 @@ try {
   checks = [
     atMost('home LCP / floor (HTML + JS + page design + picture)', report.lcpToBaselineWithPicture, GOALS.homeLcpToFloor),
     atMost('home CSS, gzip bytes', load.cssGzipBytes, GOALS.homeCssGzipBytes),
-    atMost('home JS, gzip bytes (all of its first screen)', load.jsGzipBytes, GOALS.homeJsGzipBytes),
+    atMost('home first-screen JS, gzip bytes', load.jsGzipBytes, GOALS.homeJsGzipBytes),
     // Home's row is the figure above; every other route over its budget is named.
     ...routes.filter((r) => !r.met && r.route !== ROUTES.home).map((r) => atMost(`${r.name} (${r.route}): own JS beyond the frame, gzip bytes`, r.jsGzipBytes, r.budget)),
     ...(

@@ -70,6 +70,36 @@ describe('the route preloads manifest', () => {
   })
 })
 
+describe('the table of page loaders', () => {
+  // The table is a chunk of its own that index.html does not load; the home page comes with the app's code.
+  const withTable = { ...bundle, 'assets/pageModules-1.js': chunk('assets/pageModules-1.js', ['/src/app/pageModules.ts'], ['assets/start-1.js']) }
+  const tableOptions = { ...options, pageTableId: '/src/app/pageModules.ts' }
+  const manifest = routePreloadManifest(withTable, pages, tableOptions)
+
+  it('comes first for every route whose page opens through it, a pending one too, and not for the home page', () => {
+    expect(manifest['/detail']!.scripts[0]).toBe('/assets/pageModules-1.js')
+    expect(manifest['/login']!.scripts).toEqual(['/assets/pageModules-1.js', '/assets/Login-1.js', '/assets/Form-1.js'])
+    expect(manifest['/pending']!.scripts).toEqual(['/assets/pageModules-1.js'])
+    expect(manifest['/pages/index/index']).toBeUndefined()
+  })
+
+  it('is named for everyone on a page behind sign-in, whose own files stay for a member', () => {
+    const files = new Map<string, string>()
+    const plugin = routePreloads(pages, { ...tableOptions, namesFiles: (page) => page.route !== '/detail' })
+    plugin.configResolved({ base: '/' })
+    const html = '<html><head></head><body></body></html>'
+    plugin.generateBundle.handler.call(
+      { emitFile: (file) => (files.set(file.fileName, file.source), file.fileName) },
+      {},
+      { ...withTable, 'index.html': { type: 'asset' as const, fileName: 'index.html', source: html } },
+    )
+    const detail = files.get('detail/index.html')!
+    expect(detail).toContain('<link rel="modulepreload" crossorigin href="/assets/pageModules-1.js">')
+    expect(detail).not.toContain('<link rel="modulepreload" crossorigin href="/assets/Detail-1.js">')
+    expect(detail).toContain(memberPreloads({ ...manifest['/detail']!, scripts: manifest['/detail']!.scripts.slice(1) }))
+  })
+})
+
 describe('the route preloads plugin', () => {
   const INDEX = '<html><head><script type="module" src="/assets/index-1.js"></script></head><body></body></html>'
   function emitted(withIndex = true) {

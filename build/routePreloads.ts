@@ -40,12 +40,19 @@ export interface ManifestOptions {
   htmlEntries: readonly string[]
   /** The pictures a route's first screen draws whatever its data, by route. */
   firstPictures?: Readonly<Record<string, readonly string[]>>
+  /**
+   * The module id of the table of page loaders (src/app/pageModules.ts), a chunk that index.html does not load:
+   * a route whose page is not in index.html's chunks opens through it, so it comes first among that route's files.
+   */
+  pageTableId?: string
   /** The site's base path, "/" by default. */
   base?: string
 }
 
-/** The manifest: route → its files. Routes that need nothing more are left out. */
-export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[], options: ManifestOptions): Record<string, RoutePreloads> {
+type GraphOptions = Pick<ManifestOptions, 'htmlEntries' | 'pageTableId' | 'base'>
+
+/** The bundle's chunks as the manifest reads them: by module, with their static imports, beyond index.html's. */
+function bundleGraph(bundle: Bundle, options: GraphOptions) {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const chunkOfModule = new Map<string, OutputChunk>()
   for (const chunk of chunks) for (const id of chunk.moduleIds ?? []) chunkOfModule.set(id, chunk)
@@ -64,17 +71,36 @@ export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[]
     return seen
   }
   const cssOf = (list: OutputChunk[]) => list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
-
   const htmlChunks = chunks.filter((c) => c.isEntry && options.htmlEntries.includes(c.name)).flatMap(closure)
   const htmlScripts = new Set(htmlChunks.map((c) => c.fileName))
-  const htmlStyles = new Set(cssOf(htmlChunks))
-  const base = options.base ?? '/'
-  const address = (file: string) => base + file
+  const tableChunk = options.pageTableId === undefined ? undefined : chunkOfModule.get(options.pageTableId)
+  return {
+    chunkOfModule,
+    closure,
+    cssOf,
+    htmlScripts,
+    htmlStyles: new Set(cssOf(htmlChunks)),
+    /** The chunks of the table of page loaders beyond index.html's. */
+    table: tableChunk ? closure(tableChunk).filter((c) => !htmlScripts.has(c.fileName)) : [],
+    address: (file: string) => (options.base ?? '/') + file,
+  }
+}
 
+/** The scripts of the table of page loaders beyond index.html's, as addresses. */
+export function pageTableScripts(bundle: Bundle, options: GraphOptions): string[] {
+  const graph = bundleGraph(bundle, options)
+  return graph.table.map((c) => graph.address(c.fileName))
+}
+
+/** The manifest: route → its files. Routes that need nothing more are left out. */
+export function routePreloadManifest(bundle: Bundle, pages: readonly RoutePage[], options: ManifestOptions): Record<string, RoutePreloads> {
+  const { chunkOfModule, closure, cssOf, htmlScripts, htmlStyles, table, address } = bundleGraph(bundle, options)
   const manifest: Record<string, RoutePreloads> = {}
   for (const entry of pages) {
     const chunk = chunkOfModule.get(options.pageModuleId(entry.page))
-    const needed = chunk ? closure(chunk).filter((c) => !htmlScripts.has(c.fileName)) : []
+    // A page that is not in index.html's chunks (or has no chunk: the placeholder's) opens through the table.
+    const viaTable = !chunk || !htmlScripts.has(chunk.fileName) ? table : []
+    const needed = [...viaTable, ...(chunk ? closure(chunk) : [])].filter((c, i, all) => !htmlScripts.has(c.fileName) && all.indexOf(c) === i)
     const preloads: RoutePreloads = {
       scripts: needed.map((c) => address(c.fileName)),
       styles: [...new Set(cssOf(needed))].filter((file) => !htmlStyles.has(file)).map(address),
@@ -112,9 +138,17 @@ export function routePreloads<P extends RoutePage>(pages: readonly P[], options:
         const index = bundle[INDEX_HTML]
         const html = index?.type === 'asset' ? index.source : undefined
         if (typeof html !== 'string') throw new Error(`${INDEX_HTML} is not in the bundle: the route pages are built on it`)
+        // The table of page loaders is named for everyone: a visitor the guard turns away opens sign-in through it.
+        const table = new Set(pageTableScripts(bundle, { ...options, base }))
         const routes = pages.map((page) => {
           const files = manifest[page.route]
-          return (options.namesFiles?.(page) ?? true) ? { route: page.route, files } : { route: page.route, memberFiles: files }
+          if (options.namesFiles?.(page) ?? true) return { route: page.route, files }
+          const everyone = files?.scripts.filter((file) => table.has(file)) ?? []
+          return {
+            route: page.route,
+            files: everyone.length ? { scripts: everyone, styles: [], pictures: [] } : undefined,
+            memberFiles: files && { ...files, scripts: files.scripts.filter((file) => !table.has(file)) },
+          }
         })
         for (const file of routePages(html, routes)) this.emitFile({ type: 'asset', ...file })
       },

@@ -2,8 +2,10 @@ import './app/theme.css'
 import { createWebServices } from './platform/web'
 import { createWebHistory } from './platform/navigation/webHistory'
 import { createWebVisibility } from './platform/navigation/webVisibility'
+import { whenPageSettled } from './platform/view/settled'
 import { startEarly } from './app/earlyStart'
 import { startApp } from './app/startApp'
+import { preloadPageModules } from './app/pageComponents'
 
 /**
  * How long the first page may wait for the first carousel picture to be asked for. The browser opens only a few
@@ -25,3 +27,5 @@ void startApp({
   // The app is set up at once; its first page (with its requests and pictures) comes after the head start.
   firstPageAfter: Promise.race([early.firstPicture, new Promise((resolve) => setTimeout(resolve, PICTURE_HEAD_START_MS))]),
 })
+// The other pages' loaders come once the first page has settled, ahead of the shopper's first change of page.
+whenPageSettled(preloadPageModules)

@@ -11,7 +11,7 @@
 //   the sign-in page's code, and neither the code nor the first request of the page turned away (firstPage.ts).
 //
 // Nothing here touches the pages' state: the start-up sequence (startApp) still runs every step in its order.
-import { v1 as uuidv1 } from 'uuid'
+import { uuidV1 } from '@/lib/uuidV1'
 import { createWebHttp } from '@/platform/http/web'
 import { sendEarly } from '@/platform/http/early'
 import type { HttpRequest, HttpResponse, Params } from '@/platform/http/types'
@@ -95,7 +95,7 @@ let started: EarlyStart | null = null
  */
 export function startEarly(openedUrl: string, storage: DeviceStorage = createWebStorage()): EarlyStart {
   if (started) return started
-  const deviceId = uuidv1()
+  const deviceId = uuidV1()
   let pictureAsked = () => {}
   started = { deviceId, firstPicture: new Promise<void>((resolve) => (pictureAsked = resolve)) }
   const http = createWebHttp()

@@ -1,15 +1,25 @@
 import type { Component } from 'vue'
+import { lazyModule } from '@/lib/lazyModule'
 import { PENDING_PAGES } from './pendingPages'
 
 // Every page is its own chunk, fetched the first time the page opens. A cold start fetches the page it opens
 // at (the home page, or the page of a deep link, which no longer draws the home page beneath it) beside the
 // start-up code, from the entry script on (src/app/earlyStart.ts).
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*Page.vue')
+//
+// The entry page has a loader of its own: its code comes with the start-up code, and a start at it draws its first
+// screen without the table of every other page's loader (pageModules.ts), which is fetched once the first page has
+// settled, or when another page is opened first. Every route's own page but the entry's names that table's chunk
+// in its head (build/routePreloads.ts), so a deep link does not wait for it.
 
-/** Whether the page file "area/NamePage" exists. */
-export function hasPageFile(file: string): boolean {
-  const path = `../pages/${file}.vue`
-  return path in pageModules
+/** The page file of the entry page (the registry's first entry). */
+export const ENTRY_PAGE = 'home/HomePage'
+const loadEntryPage = () => import('../pages/home/HomePage.vue').then((m) => m.default as Component)
+
+const loadPageModules = lazyModule(() => import('./pageModules'))
+
+/** Fetches the table of page loaders ahead of the first change of page (a failed fetch is tried again on use). */
+export function preloadPageModules(): void {
+  loadPageModules().catch(() => {})
 }
 
 /**
@@ -18,9 +28,12 @@ export function hasPageFile(file: string): boolean {
  * whose code cannot be fetched does, instead of passing for a page still to come.
  */
 export function pageLoader(file: string): () => Promise<Component> {
-  const path = `../pages/${file}.vue`
-  const load = pageModules[path]
-  if (load) return () => load().then((m) => m.default)
-  if (PENDING_PAGES.has(file)) return () => import('./PlaceholderPage.vue').then((m) => m.default)
-  return () => Promise.reject(new Error(`No page file src/pages/${file}.vue, and it is not among the pending pages`))
+  if (file === ENTRY_PAGE) return loadEntryPage
+  return () =>
+    loadPageModules().then(({ pageModules, pageModulePath }) => {
+      const load = pageModules[pageModulePath(file)]
+      if (load) return load().then((m) => m.default)
+      if (PENDING_PAGES.has(file)) return import('./PlaceholderPage.vue').then((m) => m.default as Component)
+      throw new Error(`No page file src/pages/${file}.vue, and it is not among the pending pages`)
+    })
 }

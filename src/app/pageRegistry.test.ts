@@ -1,13 +1,15 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { hasPageFile, pageLoader } from './pageComponents'
+import { ENTRY_PAGE, pageLoader } from './pageComponents'
+import { hasPageFile } from './pageModules'
 import { PENDING_PAGES } from './pendingPages'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
 import { FIRST_PICTURES } from './pageEntries'
 import { tabBar } from './tabBar'
 import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
+import CartPage from '@/pages/cart/CartPage.vue'
 import { ROUTES } from '@/config/routes'
 
 describe('page registry', () => {
@@ -51,7 +53,8 @@ describe('page registry', () => {
   })
 
   it('opens the entry page, which comes with the start-up code, on its own component', async () => {
-    expect(hasPageFile('home/HomePage')).toBe(true)
+    expect(pageRegistry[0]!.page).toBe(ENTRY_PAGE)
+    expect(hasPageFile(ENTRY_PAGE)).toBe(true)
     expect(await pageLookup.find(ROUTES.home)!.load()).toBe(HomePage)
   })
 
@@ -74,6 +77,10 @@ describe('page registry', () => {
     const declared = Object.values(FIRST_PICTURES).flat()
     expect(declared).toContain('/static/login/mark.svg')
     expect(declared.filter((url) => !existsSync(resolve(`public${url}`)))).toEqual([])
+  })
+
+  it('opens every other page through the table of page loaders, as its own file', async () => {
+    expect(await pageLookup.find(ROUTES.cart)!.load()).toBe(CartPage)
   })
 
   it('refuses to open a missing page that is not pending, instead of showing the placeholder', async () => {

@@ -7,7 +7,7 @@ import { createHostMounter } from '@/platform/navigation/host'
 import { createNavigationService, type NavigationRuntime } from '@/platform/navigation/service'
 import { api, type ApiClient } from '@/api/client'
 import { displayFilters } from '@/lib/dateFormat'
-import { v1 as uuidv1 } from 'uuid'
+import { uuidV1 } from '@/lib/uuidV1'
 import { useUserStore } from '@/store/user'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { loadSettings } from './settings'
@@ -77,7 +77,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   installLoginGuard(runtime)
   // 6. Launch: restore the session, then give this run a fresh device identifier.
   useUserStore(pinia).initUser()
-  storage.set(STORAGE_KEYS.uuid, options.deviceId ?? uuidv1())
+  storage.set(STORAGE_KEYS.uuid, options.deviceId ?? uuidV1())
   app.mount(options.el)
   // 7. The entry page, or the page the app was opened at over it.
   await options.firstPageAfter?.catch(() => {})

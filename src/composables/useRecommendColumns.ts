@@ -1,7 +1,8 @@
 import { shallowReactive } from 'vue'
 import { fetchRecommendPage } from '@/api/catalogue'
 import type { GoodsCard } from '@/api/types'
-import { usePagedList } from '@/composables/pageData'
+// From its own file: the home page's feed uses it from the start-up code, which need not take the other pieces.
+import { usePagedList } from '@/composables/pageData/usePagedList'
 import { dealToColumns, type ColumnCard } from '@/lib/feedColumns'
 
 const PAGE_SIZE = 10

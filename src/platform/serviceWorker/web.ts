@@ -1,4 +1,7 @@
 import type { AppUpdate } from './types'
+import { whenPageSettled } from '../view/settled'
+
+export { QUIET_MS, SETTLE_LIMIT_MS } from '../view/settled'
 
 /** What vite-plugin-pwa's register module offers (the part used here). */
 interface RegisterOptions {
@@ -14,10 +17,6 @@ export type RegisterSW = (options: RegisterOptions) => (reloadPage?: boolean) =>
 export const APPLY_RELOAD_AFTER_MS = 5_000
 /** A phone app comes back from the background for days on end: it looks for a new version then, at most this often. */
 export const CHECK_INTERVAL_MS = 30 * 60_000
-/** The first page has settled once nothing has come over the network for this long after the load… */
-export const QUIET_MS = 2_000
-/** …or this long after the load, whatever still comes. */
-export const SETTLE_LIMIT_MS = 15_000
 
 /**
  * New versions through the service worker the build writes (/sw.js). The register code comes with its own chunk,
@@ -53,42 +52,6 @@ export function createWebAppUpdate(
     registration.update().catch(() => {})
   }
 
-  /**
-   * Runs `work` once the page has loaded and its first files, answers and pictures are in (nothing more has come for
-   * QUIET_MS), or SETTLE_LIMIT_MS after the load at the latest: the worker's install fetches every file of the app,
-   * which must not take the network from the first page.
-   */
-  const whenSettled = (work: () => void) => {
-    const afterLoad = () => {
-      const loadedAt = now()
-      let timer: number | undefined
-      let observer: PerformanceObserver | undefined
-      let done = false
-      const finish = () => {
-        if (done) return
-        done = true
-        observer?.disconnect()
-        work()
-      }
-      const wait = () => {
-        if (timer !== undefined) win.clearTimeout(timer)
-        timer = win.setTimeout(finish, Math.max(0, Math.min(QUIET_MS, SETTLE_LIMIT_MS - (now() - loadedAt))))
-      }
-      const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver
-      if (typeof Observer === 'function') {
-        try {
-          observer = new Observer(wait)
-          observer.observe({ type: 'resource' })
-        } catch {
-          observer = undefined
-        }
-      }
-      wait()
-    }
-    if (win.document.readyState === 'complete') afterLoad()
-    else win.addEventListener('load', afterLoad, { once: true })
-  }
-
   const register = () =>
     loadRegister()
     .then((registerSW) => {
@@ -119,7 +82,8 @@ export function createWebAppUpdate(
     watch() {
       if (watching || !('serviceWorker' in win.navigator)) return
       watching = true
-      whenSettled(register)
+      // The worker's install fetches every file of the app, which must not take the network from the first page.
+      whenPageSettled(register, win, now)
     },
     ready: () => waiting,
     onReady(listener) {
