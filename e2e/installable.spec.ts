@@ -2,7 +2,7 @@
 // kept, and the notice of a new version after a deployment. These journeys run on a demo mall of their own (a free
 // port, over a copy of the built app): the service worker they install, the server they stop and the build they
 // change touch no other journey, which all run with service workers blocked (playwright.config.ts).
-import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises'
+import { appendFile, cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,14 +12,18 @@ import { settingsFromEnv } from '../mall/settings'
 import { e2eSmsCode, ROUTES } from './support/constants'
 import { expect, test, type Page } from './support/test'
 
-test.use({ serviceWorkers: 'allow' })
-// A worker's install fetches the app's every file one after the other (some 300), and an update installs them again.
+// Every action and navigation has a bound of its own, so a journey that stalls says where.
+test.use({ serviceWorkers: 'allow', actionTimeout: 15_000, navigationTimeout: 30_000 })
+// A worker's first install fetches the app's every file (some 300); on a busy machine that takes a while.
 test.describe.configure({ timeout: 180_000 })
 
 let mall: MallServer
 let dist: string
+/** The mall's line for every request of the worker's script (method, path, status, time). */
+let workerRequests: string[]
 
 test.beforeEach(async () => {
+  workerRequests = []
   dist = await mkdtemp(join(tmpdir(), 'mirevo-installed-'))
   await cp(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true })
   mall = await createMallServer({
@@ -29,7 +33,10 @@ test.beforeEach(async () => {
     demoApi: true,
     settings: settingsFromEnv({}, true),
     smsCode: e2eSmsCode,
-    log: () => {},
+    logRequests: true,
+    log: (line) => {
+      if (line.includes('/sw.js')) workerRequests.push(line)
+    },
   })
 })
 
@@ -46,8 +53,19 @@ async function openWithWorker(page: Page): Promise<void> {
   await page.goto(`${mall.url}/`)
   await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), { timeout: 90_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state)), {
+      message: 'the service worker the app registers was not active within 90 s of opening home',
+      timeout: 90_000,
+    })
     .toBe('activated')
+}
+
+/** The service worker's registration as the page sees it: the state of its installing, waiting and active workers. */
+function workers(page: Page): Promise<{ installing?: string; waiting?: string; active?: string }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    return { installing: registration?.installing?.state, waiting: registration?.waiting?.state, active: registration?.active?.state }
+  })
 }
 
 /** Every address kept in the page's caches (Cache Storage), by cache name. */
@@ -141,52 +159,87 @@ test('offline, a reload opens the shell with the no-network notice, and the API 
   await expect(grid.getByText(firstCategory, { exact: true })).toHaveCount(0)
 })
 
-// Switched off until it is reliable: in a full parallel run the browser sometimes never reports the new worker, and the
-// journey then hangs past its time-out (seen at 6 min). The notice and its reload are covered by the unit tests of
-// appUpdate and UpdatePrompt meanwhile.
+/**
+ * A deployment as a build makes one: a file of the app changes (here the manifest), and so does its revision in the
+ * list the worker precaches, which makes sw.js a new version. Returns the manifest's revisions, before and after.
+ */
+async function deploy(): Promise<{ before: string; after: string }> {
+  const worker = await readFile(join(dist, 'sw.js'), 'utf8')
+  const entry = /"revision":"([^"]+)","url":"manifest\.webmanifest"/
+  const before = entry.exec(worker)?.[1]
+  if (!before) throw new Error('sw.js lists no revision of manifest.webmanifest: the build writes its precache list another way now')
+  const after = `${before.slice(0, 8)}${Date.now().toString(16)}`
+  await appendFile(join(dist, 'manifest.webmanifest'), '\n')
+  await writeFile(join(dist, 'sw.js'), worker.replace(entry, `"revision":"${after}","url":"manifest.webmanifest"`))
+  return { before, after }
+}
+
+/** The revisions of the manifest the worker's precache holds (the old version's until the new one takes over). */
+function precachedManifests(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const revisions: string[] = []
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox-precache')) continue
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url)
+        if (url.pathname === '/manifest.webmanifest') revisions.push(url.searchParams.get('__WB_REVISION__') ?? '')
+      }
+    }
+    return revisions.sort()
+  })
+}
+
+const markUnreloaded = (page: Page) =>
+  page.evaluate(() => {
+    ;(window as unknown as { unreloaded?: boolean }).unreloaded = true
+  })
+const unreloaded = (page: Page) => page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)
+
+// Switched off until the browser here is reliable with it: in parallel runs on a busy machine, Chromium under
+// Playwright sometimes never fetches the new sw.js after the navigation (not for the browser's own look, nor for
+// registration.update(), nor for CDP's ServiceWorker.updateRegistration; the server sees no request), or, after the
+// tap, the reload's navigation never commits and the page stops running scripts. Enabling CDP's ServiceWorker domain
+// makes the first more frequent. Each step below has its own bound, so the journey fails within its time-out and
+// names the step. The notice and its reload are covered by the unit tests of appUpdate and UpdatePrompt meanwhile.
 test.fixme('a new deployment brings the notice "更新"; the page reloads onto it only when the shopper taps it', async ({ page }) => {
   await openWithWorker(page)
   // A shopper back for a second visit: this page is run by the installed version.
   await page.reload()
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 
-  // The deployment: a new build's worker, told apart by its bytes as every build's is. The browser finds it when the
-  // app is opened again (as here) or comes back to the screen.
-  await appendFile(join(dist, 'sw.js'), `\n// build ${Date.now()}\n`)
+  const revision = await deploy()
+  expect(await precachedManifests(page)).toEqual([revision.before])
+  // The shopper opens the app again. The app looks for a new version as it registers its worker, once its first page
+  // has settled (15 s after the load at the latest), and the browser looks after the navigation at its own pace:
+  // whichever comes first, the new version installs beside the running one and waits.
+  workerRequests = []
   await page.reload()
-  await page.evaluate(() => {
-    ;(window as unknown as { unreloaded?: boolean }).unreloaded = true
-  })
-
-  const notice = page.locator('[data-test="app-update"]')
-  // The browser looks for a new worker when the app registers its own (once the page has settled) and at its own
-  // pace after navigations; on a busy machine that can take a while, so the journey also asks it now and again, as
-  // the app does when it comes back to the screen.
+  await markUnreloaded(page)
   await expect
-    .poll(
-      async () => {
-        await page.evaluate(() => {
-          void navigator.serviceWorker.getRegistration().then((r) => r?.update()).catch(() => {})
-        })
-        return notice.count()
-      },
-      { timeout: 120_000, intervals: [5_000] },
-    )
-    .toBeGreaterThan(0)
-  await expect(notice).toContainText('发现新版本')
-  // Installed and waiting: nothing reloads by itself.
+    .poll(() => workers(page), { message: 'no new version waited within 45 s of opening the app again', timeout: 45_000 })
+    .toEqual({ installing: undefined, waiting: 'installed', active: 'activated' })
+    .catch((error: Error) => {
+      error.message += `\nsw.js asked of the server since the deployment: ${workerRequests.join('; ') || 'never'}`
+      throw error
+    })
+  const notice = page.locator('[data-test="app-update"]')
+  await expect(notice, 'the notice "发现新版本" did not show within 10 s of the new version waiting').toContainText('发现新版本', { timeout: 10_000 })
+  // Installed and waiting: nothing reloads by itself, and the running version still holds its own files.
   await page.waitForTimeout(1000)
-  expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true)
-  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state))).toBe('installed')
+  expect(await unreloaded(page)).toBe(true)
+  expect(await workers(page)).toMatchObject({ waiting: 'installed' })
+  expect(await precachedManifests(page)).toEqual([revision.before, revision.after].sort())
 
-  const reloaded = page.waitForEvent('load')
+  const reloaded = page.waitForEvent('load', { timeout: 20_000 }).catch(() => {
+    throw new Error('the page did not reload within 20 s of the tap on "更新"')
+  })
   await notice.getByRole('button', { name: '更新' }).click()
   await reloaded
   await expect(page.locator('[data-test="tab-bar"]')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBeUndefined()
+  expect(await unreloaded(page)).toBeUndefined()
   await expect(notice).toHaveCount(0)
-  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => [r?.active?.state, r?.waiting ?? null]))).toEqual([
-    'activated',
-    null,
-  ])
+  // The new version runs the page: it is the active one, nothing waits, and taking over it dropped the old files.
+  expect(await workers(page)).toEqual({ installing: undefined, waiting: undefined, active: 'activated' })
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
+  expect(await precachedManifests(page)).toEqual([revision.after])
 })

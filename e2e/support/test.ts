@@ -47,11 +47,19 @@ async function recordViolations(context: BrowserContext, violations: string[]): 
   })
 }
 
+/** How long the check waits on a page: one that no longer runs its scripts (stuck in a navigation) is passed over. */
+const SETTLE_BOUND_MS = 2_000
+
 /** Lets violations still on their way (the event and the console are asynchronous) arrive before the check. */
 async function settle(context: BrowserContext): Promise<void> {
   for (const page of context.pages()) {
     if (page.isClosed()) continue
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))).catch(() => {})
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([
+      page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))).catch(() => {}),
+      new Promise((resolve) => (timer = setTimeout(resolve, SETTLE_BOUND_MS))),
+    ])
+    clearTimeout(timer)
   }
 }
 

@@ -18,7 +18,7 @@ function setUp(withWorker = true) {
   }) as unknown as Window
   let options: Options | undefined
   const skipWaiting = vi.fn(async () => {})
-  const registration = { update: vi.fn(async () => {}) }
+  const registration = new FakeRegistration()
   const registerSW: RegisterSW = (given) => {
     options = given
     return skipWaiting
@@ -37,6 +37,37 @@ function setUp(withWorker = true) {
     /** The register code, once watching has loaded it. */
     options: () => options!,
     registered: () => options!.onRegisteredSW?.('/sw.js', registration as unknown as ServiceWorkerRegistration),
+  }
+}
+
+/** A service worker of the registration below: `to(state)` moves it on as the browser does. */
+class FakeWorker extends EventTarget {
+  constructor(public state: ServiceWorkerState) {
+    super()
+  }
+  to(state: ServiceWorkerState): void {
+    this.state = state
+    this.dispatchEvent(new Event('statechange'))
+  }
+}
+
+/** The browser's registration: its workers by role, and `found()` plays a new version's script coming in. */
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null
+  waiting: FakeWorker | null = null
+  active: FakeWorker | null = null
+  update = vi.fn(async () => {})
+  /** A new version begins installing (updatefound), then installs and waits beside the active one. */
+  found(): FakeWorker {
+    const worker = new FakeWorker('installing')
+    this.installing = worker
+    this.dispatchEvent(new Event('updatefound'))
+    return worker
+  }
+  installed(worker: FakeWorker): void {
+    this.installing = null
+    this.waiting = worker
+    worker.to('installed')
   }
 }
 
@@ -136,21 +167,73 @@ describe('new versions of the app on the web', () => {
     expect(web.skipWaiting).not.toHaveBeenCalled()
   })
 
-  it('asks again for a new version when the app comes back to the screen, at most every half hour', async () => {
+  it('looks for a new version as it registers over an installed one, and when the app comes back to the screen, at most every half hour', async () => {
     const web = setUp()
+    web.registration.active = new FakeWorker('activated')
     web.update.watch()
     await settle()
+    // Registering again checks nothing by itself, and the browser's own look comes when it likes: the app asks.
     web.registered()
+    expect(web.registration.update).toHaveBeenCalledTimes(1)
     web.doc.dispatchEvent(new Event('visibilitychange'))
-    expect(web.registration.update).not.toHaveBeenCalled()
+    expect(web.registration.update).toHaveBeenCalledTimes(1)
     web.advance(CHECK_INTERVAL_MS)
     web.doc.visibilityState = 'hidden'
     web.doc.dispatchEvent(new Event('visibilitychange'))
-    expect(web.registration.update).not.toHaveBeenCalled()
+    expect(web.registration.update).toHaveBeenCalledTimes(1)
     web.doc.visibilityState = 'visible'
     web.doc.dispatchEvent(new Event('visibilitychange'))
     web.doc.dispatchEvent(new Event('visibilitychange'))
-    expect(web.registration.update).toHaveBeenCalledTimes(1)
+    expect(web.registration.update).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for nothing as it registers the first worker, which installs and takes over without a notice', async () => {
+    const web = setUp()
+    web.update.watch()
+    await settle()
+    const first = web.registration.found()
+    web.registered()
+    expect(web.registration.update).not.toHaveBeenCalled()
+    web.registration.installed(first)
+    first.to('activating')
+    web.registration.waiting = null
+    web.registration.active = first
+    first.to('activated')
+    expect(web.update.ready()).toBe(false)
+  })
+
+  // The register code's own events miss a version whose install began before this page registered (the browser
+  // looks after a navigation, at its own pace): the registration itself says it.
+  it.each([
+    { when: 'found after this page registered', before: 0 },
+    { when: 'installing as this page registered', before: 1 },
+    { when: 'already waiting as this page registered', before: 2 },
+  ])('reports a new version $when, and reloads onto it after the go-ahead', async ({ before }) => {
+    const web = setUp()
+    const heard = vi.fn()
+    web.update.onReady(heard)
+    web.registration.active = new FakeWorker('activated')
+    web.update.watch()
+    await settle()
+    let incoming: FakeWorker | undefined
+    if (before >= 1) incoming = web.registration.found()
+    if (before >= 2) web.registration.installed(incoming!)
+    web.registered()
+    expect(web.update.ready()).toBe(before >= 2)
+    incoming ??= web.registration.found()
+    expect(web.update.ready()).toBe(before >= 2)
+    if (before < 2) web.registration.installed(incoming)
+    expect(web.update.ready()).toBe(true)
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(web.reloads).not.toHaveBeenCalled()
+
+    await web.update.apply()
+    expect(web.skipWaiting).toHaveBeenCalledTimes(1)
+    incoming.to('activating')
+    web.registration.active = incoming
+    web.registration.waiting = null
+    incoming.to('activated')
+    expect(web.reloads).toHaveBeenCalledTimes(1)
   })
 
   it('registers once the page has loaded and its first files and answers are in, not while they still come', async () => {

@@ -46,10 +46,38 @@ export function createWebAppUpdate(
     waiting = true
     for (const listener of [...listeners]) listener()
   }
+  const check = (found: ServiceWorkerRegistration) => {
+    lastCheck = now()
+    // Offline or the server not answering: the next check tries again.
+    found.update().catch(() => {})
+  }
   const checkAgain = () => {
     if (win.document.visibilityState !== 'visible' || !registration || now() - lastCheck < CHECK_INTERVAL_MS) return
-    lastCheck = now()
-    registration.update().catch(() => {})
+    check(registration)
+  }
+
+  /**
+   * Follows the registration itself, beside the register code's events. Those come only for a version that begins
+   * installing after this page registered, and for two at most: the browser's own look after a navigation can find
+   * the new version first (while this page waits for its first page to settle), and a version still installing then
+   * would never be reported. A version is ready once it is installed beside an active one; the first install of all
+   * has none beside it and takes over at once.
+   */
+  const follow = (found: ServiceWorkerRegistration) => {
+    const followWorker = (worker: ServiceWorker | null) => {
+      if (!worker) return
+      const installed = () => {
+        if (worker.state === 'installed' && found.active && found.active !== worker) becameReady()
+      }
+      worker.addEventListener('statechange', installed)
+      installed()
+    }
+    followWorker(found.waiting)
+    followWorker(found.installing)
+    found.addEventListener('updatefound', () => followWorker(found.installing))
+    // Registering over an installed worker checks nothing, and the browser looks for a new one at its own pace (it
+    // puts its look off while the worker is busy answering the page): a start of the app looks now.
+    if (found.active) check(found)
   }
 
   const register = () =>
@@ -67,6 +95,8 @@ export function createWebAppUpdate(
         },
         onRegisteredSW: (_url, found) => {
           registration = found
+          if (!found) return
+          follow(found)
           win.document.addEventListener('visibilitychange', checkAgain)
         },
         // No worker (blocked, private mode, an old browser): the app runs as it always did.
