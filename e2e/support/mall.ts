@@ -45,6 +45,7 @@ export async function startWorkerMall(slot: number): Promise<MallServer> {
     demoApi: true,
     settings: settingsFromEnv(env, true),
     ...mallEnv(env),
+    preparePictures: true,
     // The log (SMS codes, one line per request when asked) would only crowd the report.
     log: () => {},
   }).catch((error: unknown) => {
