@@ -9,8 +9,8 @@ const PAGE_SIZE = 10
 /**
  * The demo mall holds some 60 goods, a handful of feed pages. For the scrolling test the feed is stretched to
  * `pages` full pages: the mall's goods over and over, each round under new identifiers, so that every card is a
- * card of its own. The pictures keep their addresses: the demo's pictures are SVG drawings, which the browser
- * draws on the main thread (a shop's photos are decoded off it), and new addresses would measure that drawing.
+ * card of its own. The pictures keep their addresses (the mall's WebP goods pictures, in the width each card asks
+ * for): the browser decodes them off its main thread, so the frames measure the cards, not a thousand downloads.
  * Returns the count of feed pages served so far.
  */
 async function stretchFeed(page: Page, origin: string, pages: number): Promise<() => number> {

@@ -203,6 +203,8 @@ const GOALS = {
   feedCards: 1_000,
   feedDomNodes: 1_400,
   feedFrameMsP95: 20,
+  /** No frame of the steady-scroll sample over 50 ms. */
+  feedFramesOver50ms: 0,
   feedHeapBytesPerCard: 2 * 1024,
   /** Lighthouse accessibility where no tab bar shows, and on the tab pages (whose bar keeps the spec's colours). */
   accessibilityScore: 1,
@@ -344,6 +346,7 @@ try {
     atLeast('feed: cards loaded', feed.cards, GOALS.feedCards),
     atMost('feed at 1,000 cards: DOM nodes', feed.domNodes, GOALS.feedDomNodes),
     atMost('feed at 1,000 cards: frame ms p95 (4x CPU)', feed.frameMsP95, GOALS.feedFrameMsP95),
+    atMost('feed at 1,000 cards: frames over 50 ms (4x CPU)', feed.framesOver50ms, GOALS.feedFramesOver50ms),
     atMost('feed at 1,000 cards: heap bytes per card', feed.heapBytesPerCard, GOALS.feedHeapBytesPerCard),
     ...accessibility.map((a) =>
       atLeast(

@@ -76,10 +76,15 @@ export function mallEnv(env: NodeJS.ProcessEnv) {
     accessTokenTtlSeconds: secondsFrom(env.MALL_ACCESS_TOKEN_TTL, 3600, 'MALL_ACCESS_TOKEN_TTL'),
     // The hooks sign anyone in as any member and read SMS codes: only tests switch them on, never a default.
     testHooks: switchFrom(env.MALL_TEST_HOOKS, false),
-    assetBase: (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    assetBase: publicUrlOf(env),
     logRequests: switchFrom(env.MALL_LOG_REQUESTS, false),
     imgSources: originsFrom(env.CSP_IMG_SOURCES, 'CSP_IMG_SOURCES'),
     realNameReviewSeconds: delaySecondsFrom(env.MALL_REAL_NAME_REVIEW_SECONDS, 10, 'MALL_REAL_NAME_REVIEW_SECONDS'),
     shipDelaySeconds: delaySecondsFrom(env.MALL_SHIP_DELAY_SECONDS, 8, 'MALL_SHIP_DELAY_SECONDS'),
   }
+}
+
+/** MALL_PUBLIC_URL without a trailing slash: the prefix of the picture and upload addresses the demo mall answers with. */
+export function publicUrlOf(env: NodeJS.ProcessEnv): string {
+  return (env.MALL_PUBLIC_URL ?? '').trim().replace(/\/+$/, '')
 }

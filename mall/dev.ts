@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     // The app reaches the mall through Vite's proxy, so every base stays on the page's own origin.
     settings: settingsFromEnv({ ...env, BUYER_API_BASE: '', COMMON_API_BASE: '' }, true),
     ...mallEnv(env),
+    preparePictures: true,
   }).catch((error: unknown) => {
     const line = listenFailure(error, 'MALL_API_PORT', apiPort)
     throw line ? new ConfigError(line) : error

@@ -135,9 +135,12 @@ describe('settings', () => {
       idFrontPlaceholder: demoSettings.idFrontPlaceholder,
       idBackPlaceholder: demoSettings.idBackPlaceholder,
       bankCardPlaceholder: 'https://cdn.example/card.png',
+      // Another back end's pictures come one size per address.
+      sizedPicturePrefix: '',
       demoPayment: false,
     })
-    expect(settingsFromEnv({ SERVICE_HOTLINE: '  ' })).toEqual({ ...demoSettings, demoPayment: true })
+    expect(settingsFromEnv({ SERVICE_HOTLINE: '  ' })).toEqual({ ...demoSettings, demoPayment: true, sizedPicturePrefix: '/mall-pictures/' })
+    expect(settingsFromEnv({ MALL_PUBLIC_URL: 'https://shop.example/' }).sizedPicturePrefix).toBe('https://shop.example/mall-pictures/')
   })
 
   it('runs no demo API when the app is pointed at another buyer API', async () => {

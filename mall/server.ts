@@ -35,6 +35,7 @@ import { Router } from './http/router'
 import { contentSecurityPolicy, inlineScriptHashes, inlineStyleHashes, policyOrigins, SECURITY_HEADERS, serviceWorkerPolicy } from './http/securityHeaders'
 import { cacheControlOf, contentTypeOf, lookupFile, SERVICE_WORKER_PATH, type StaticFile } from './http/staticFiles'
 import { routePage } from './http/routePreloads'
+import { DEFAULT_PICTURE_CACHE, RasterPictures } from './pictures/raster'
 import { pictureRoutes } from './pictures/routes'
 import { MallState } from './state/mallState'
 import type { MallAppSettings } from './settings'
@@ -69,6 +70,10 @@ export interface MallServerOptions {
   logRequests?: boolean
   /** Picture origins beyond the configured bases that pages may show (CSP_IMG_SOURCES), e.g. a back end's CDN. */
   imgSources?: string[]
+  /** Make every goods picture (WebP, each width) once the server listens, in the background; else each on its first request. */
+  preparePictures?: boolean
+  /** Folder the goods pictures are kept in across starts (default under node_modules/.cache); null: memory only. */
+  pictureCacheDir?: string | null
 }
 
 export interface MallServer {
@@ -99,6 +104,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
   const compressed = new CompressedCache()
 
   let state: MallState | null = null
+  let preparePictures: (() => Promise<void>) | undefined
   const faults = new FaultBook()
   const api = new Router()
   const hooks = new Router()
@@ -137,7 +143,7 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     membershipRoutes(api, ctx)
     referralRoutes(api, ctx)
     gatewayRoutes(api, ctx)
-    pictureRoutes(api, ctx)
+    preparePictures = pictureRoutes(api, ctx, new RasterPictures(options.pictureCacheDir === undefined ? DEFAULT_PICTURE_CACHE : options.pictureCacheDir)).prepare
     if (testHooks) testHookRoutes(hooks, ctx)
     if (testHooks) orderHookRoutes(hooks, ctx)
   }
@@ -333,6 +339,9 @@ export async function createMallServer(options: MallServerOptions): Promise<Mall
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve())
   })
   void warm()
+  if (options.preparePictures && preparePictures) {
+    preparePictures().catch((error: unknown) => log(`[pictures] ${error instanceof Error ? error.message : String(error)}`))
+  }
   const address = server.address() as AddressInfo
   const shownHost = address.address === '0.0.0.0' || address.address === '::' || address.address === '127.0.0.1' ? 'localhost' : address.address
   return {

@@ -1,5 +1,6 @@
 // The app's /settings.json, filled from the environment, over the app's own defaults.
 import { defaultSettings, type AppSettings } from '../src/config/settingsDefaults'
+import { publicUrlOf } from './config'
 
 export type MallAppSettings = AppSettings
 
@@ -34,6 +35,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, demoApi = demoApiWanted(
   }
   // The demo's payment bridge only makes sense against the demo's cashier.
   settings.demoPayment = demoApi
+  // The demo mall serves its goods pictures in every width (pictures/routes.ts); another back end says nothing of the kind.
+  if (demoApi) settings.sizedPicturePrefix = `${publicUrlOf(env)}/mall-pictures/`
   return settings
 }
 

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const host = env.HOST?.trim() || '127.0.0.1'
   const options = mallEnv(env)
   const port = portFrom(env.PORT, 8080)
-  const mall = await createMallServer({ port, host, distDir, demoApi, settings, ...options }).catch((error: unknown) => {
+  const mall = await createMallServer({ port, host, distDir, demoApi, settings, ...options, preparePictures: true }).catch((error: unknown) => {
     const line = listenFailure(error, 'PORT', port)
     throw line ? new ConfigError(line) : error
   })

@@ -44,6 +44,7 @@ export async function startDemoMall(port: number, portVariable: string, label = 
     demoApi: true,
     settings: settingsFromEnv(env, true),
     ...mallEnv(env),
+    preparePictures: true,
     // The log (SMS codes, one line per request when asked) would only crowd the report.
     log: () => {},
   }).catch((error: unknown) => {

@@ -110,7 +110,7 @@ describe('SKU detail and scene codes', () => {
     expect(detail.data.goodsGalleryList.length).toBeGreaterThanOrEqual(2)
     expect(detail.specs).toHaveLength(2)
     for (const entry of detail.specs) {
-      expect(entry.specValues[0]).toEqual({ specName: 'images', specImage: [{ url: expect.stringMatching(/\.svg$/) }] })
+      expect(entry.specValues[0]).toEqual({ specName: 'images', specImage: [{ url: expect.stringMatching(/\.webp$/) }] })
       expect(entry.specValues.slice(1)).toEqual([{ specName: '规格', specValue: expect.any(String) }])
     }
     expect(detail.specs.map((s: { skuId: string }) => s.skuId)).toContain(card.id)

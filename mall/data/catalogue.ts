@@ -78,7 +78,7 @@ function buildGoods(row: GoodsRow, n: number, base: string, now: number): Goods 
   const id = goodsId(n)
   const brand = brands[row.brand]
   const galleryCount = 2 + (n % 3)
-  const views = Array.from({ length: galleryCount - 1 }, (_, i) => `${base}/mall-pictures/goods/${id}-${i + 2}.svg`)
+  const views = Array.from({ length: galleryCount - 1 }, (_, i) => `${base}/mall-pictures/goods/${id}-${i + 2}.webp`)
   const goods: Goods = {
     n,
     id,
@@ -101,7 +101,7 @@ function buildGoods(row: GoodsRow, n: number, base: string, now: number): Goods 
   goods.skus = row.skus.map(([price, vipPrice, quantity], k) => {
     const sid = skuId(n, k)
     const values = combos[k] ?? []
-    const picture = `${base}/mall-pictures/sku/${sid}.svg`
+    const picture = `${base}/mall-pictures/sku/${sid}.webp`
     return {
       id: sid,
       goodsId: id,

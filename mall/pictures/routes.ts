@@ -8,9 +8,20 @@ import type { Router } from '../http/router'
 import { brandBackground } from './brandBackground'
 import { IDENTITY_SIDES, identityPicture, type IdentitySide } from './identity'
 import { activityPicture, avatarPicture, bannerPicture, brandLogo, categoryIcon, detailPicture, galleryPicture, skuPicture } from './drawings'
+import { FULL_WIDTH, isSizedWidth, type RasterPictures } from './raster'
 
-/** Every picture of the demo data, drawn on first request and kept: "/mall-pictures/{kind}/{name}.svg". */
-export function pictureRoutes(router: Router, ctx: MallContext): void {
+/** The kinds served as photos would be ("{name}.webp", in the widths `?w=` asks for): the goods' own pictures. */
+const PHOTO_KINDS = new Set(['sku', 'goods'])
+
+// Posters draw these pictures on a canvas, which needs them readable across origins.
+const PICTURE_HEADERS = { 'Cache-Control': 'public, max-age=86400', 'Access-Control-Allow-Origin': '*' }
+
+/**
+ * Every picture of the demo data: "/mall-pictures/{kind}/{name}.svg", drawn on first request and kept, and the
+ * goods pictures as WebP, "/mall-pictures/{sku|goods}/{name}.webp" ({@link FULL_WIDTH} px wide, or `?w=` one of
+ * the sized widths), made from the same drawings once (`prepare`, at the mall's start) and kept on disk.
+ */
+export function pictureRoutes(router: Router, ctx: MallContext, raster: RasterPictures): { prepare: () => Promise<void> } {
   const drawn = new Map<string, { svg: string; etag: string }>()
   const { catalogue } = ctx.state
 
@@ -60,9 +71,16 @@ export function pictureRoutes(router: Router, ctx: MallContext): void {
     }
   }
 
-  router.get('/mall-pictures/:kind/:file', (req): Reply => {
+  router.get('/mall-pictures/:kind/:file', async (req): Promise<Reply> => {
     const { kind = '', file = '' } = req.params
-    const name = /^([\w-]{1,64})\.svg$/.exec(file)?.[1]
+    const [, name, type] = /^([\w-]{1,64})\.(svg|webp)$/.exec(file) ?? []
+    if (type === 'webp') {
+      const width = req.query.w === undefined ? FULL_WIDTH : Number(req.query.w)
+      const svg = PHOTO_KINDS.has(kind) && name ? draw(kind, name) : undefined
+      if (!svg || !isSizedWidth(width)) throw notFound('图片不存在')
+      const picture = await raster.picture(svg, width)
+      return { status: 200, headers: { 'Content-Type': 'image/webp', ...PICTURE_HEADERS, ETag: picture.etag }, body: picture.body }
+    }
     const key = `${kind}/${name}`
     let picture = drawn.get(key)
     if (!picture) {
@@ -72,13 +90,15 @@ export function pictureRoutes(router: Router, ctx: MallContext): void {
       // Avatars follow the member's name, which may change; the rest never does.
       if (kind !== 'avatar') drawn.set(key, picture)
     }
-    const headers = {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
-      ETag: picture.etag,
-      // Posters draw these pictures on a canvas, which needs them readable across origins.
-      'Access-Control-Allow-Origin': '*',
-    }
-    return { status: 200, headers, body: picture.svg }
+    return { status: 200, headers: { 'Content-Type': 'image/svg+xml', ...PICTURE_HEADERS, ETag: picture.etag }, body: picture.svg }
   })
+
+  const prepare = () =>
+    raster.prepare(
+      catalogue.goods.flatMap((goods) => [
+        ...goods.skus.map((sku) => () => skuPicture(sku)),
+        ...goods.skus[0]!.gallery.slice(1).map((_, i) => () => galleryPicture(goods, i + 2)),
+      ]),
+    )
+  return { prepare }
 }

@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsCard } from '@/api/types'
+import { applySettings, defaultSettings } from '@/config/settings'
 import { ScriptedObserver } from '@/platform/testing'
 import WaterfallsFlow from './WaterfallsFlow.vue'
 import WaterfallsFlowItem from './WaterfallsFlowItem.vue'
@@ -86,11 +87,34 @@ describe('WaterfallsFlowItem', () => {
     expect(ScriptedObserver.all).toHaveLength(0)
   })
 
-  it('falls back to the placeholder when the picture fails', async () => {
+  it('shows the placeholder icon until the picture has come, hides it then, and shows it again when the picture fails', async () => {
     const wrapper = mount(WaterfallsFlowItem, { props: { item: card(), eager: true } })
-    await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('.goods-card__placeholder').exists()).toBe(true)
+    const box = () => wrapper.find('.goods-card__thumb')
+    expect(box().classes()).toEqual(expect.arrayContaining(['van-icon', 'van-icon-photo-o']))
+    expect(box().classes()).not.toContain('is-loaded')
+    await wrapper.find('img').trigger('load')
+    expect(box().classes()).toContain('is-loaded')
+
+    const failing = mount(WaterfallsFlowItem, { props: { item: card(), eager: true } })
+    await failing.find('img').trigger('error')
+    expect(failing.find('img').exists()).toBe(false)
+    expect(failing.find('.goods-card__thumb').classes()).toContain('van-icon-photo-o')
+    expect(failing.find('.goods-card__thumb').classes()).not.toContain('is-loaded')
+  })
+
+  describe('picture widths', () => {
+    afterEach(() => applySettings({ sizedPicturePrefix: defaultSettings.sizedPicturePrefix }))
+
+    it.each([
+      ['a picture of the back end that serves widths', '/mall-pictures/sku/1.webp', '/mall-pictures/sku/1.webp?w=180 180w, /mall-pictures/sku/1.webp?w=360 360w, /mall-pictures/sku/1.webp?w=720 720w'],
+      ['a picture of another host', 'https://img.example.com/cream.jpg', undefined],
+    ])('offers its widths for %s and asks for the width it is drawn at', (_case, thumbnail, srcset) => {
+      applySettings({ sizedPicturePrefix: '/mall-pictures/' })
+      const img = mount(WaterfallsFlowItem, { props: { item: card({ thumbnail }), eager: true } }).find('img')
+      expect(img.attributes('src')).toBe(thumbnail)
+      expect(img.attributes('srcset')).toBe(srcset)
+      expect(img.attributes('sizes')).toBe('calc(50vw - 16px)')
+    })
   })
 })
 

@@ -19,6 +19,12 @@ export interface AppSettings {
   idFrontPlaceholder: string
   idBackPlaceholder: string
   bankCardPlaceholder: string
+  /**
+   * Goods pictures whose address begins with this are served in the widths of `SIZED_PICTURE_WIDTHS` too, each
+   * asked for by adding `?w=<width>` to the address; the goods cards then let the browser pick the width that fits.
+   * "" (the default): the back end sends one picture per address, which the cards show as it is.
+   */
+  sizedPicturePrefix: string
   /** Use the demo payment bridge (confirm or cancel on screen) where WeChat is absent. */
   demoPayment: boolean
 }
@@ -34,5 +40,6 @@ export const defaultSettings: Readonly<AppSettings> = {
   idFrontPlaceholder: '/static/realname/id-front.svg',
   idBackPlaceholder: '/static/realname/id-back.svg',
   bankCardPlaceholder: '/static/realname/bank-card.svg',
+  sizedPicturePrefix: '',
   demoPayment: false,
 }
