@@ -157,6 +157,20 @@ describe('usePagedList: failures', () => {
     })
   })
 
+  it('a first page that failed is asked again by reload only: a reach of the end (a layout change fires one) leaves the failure state', async () => {
+    const { http } = testPlatform()
+    http.on('GET', PATH, 'network-error')
+    const l = list()
+    await l.reload()
+    await l.loadMore()
+    expect(http.sent(PATH)).toHaveLength(1)
+    expect([l.failed.value, l.items.length]).toEqual([true, 0])
+    scriptPages([2])
+    await l.reload()
+    expect(http.sent(PATH)).toHaveLength(2)
+    expect([l.failed.value, l.items.length]).toEqual([false, 2])
+  })
+
   it('a reload that empties the list at once and then fails shows the failure state, though a list was shown before', async () => {
     scriptPages([3])
     const l = list()

@@ -72,7 +72,7 @@ export interface PagedList<Item> {
   failed: Readonly<Ref<boolean>>
   /** Empties the list and loads page 1 again. An answer of an earlier round is dropped. */
   reload(): Promise<void>
-  /** Loads the next page, unless one is out or the list has ended. */
+  /** Loads the next page, unless one is out, the list has ended or its first page failed (then only `reload` asks again). */
   loadMore(): Promise<void>
 }
 
@@ -167,7 +167,9 @@ export function usePagedList<Item, Answer = unknown>(options: PagedListOptions<I
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return Promise.resolve()
+    // A first page that failed is shown as a failure with "重新加载" (`reload`): a scroll to the bottom, which
+    // the shopper may not even have made (a layout change fires one), never replaces it behind their back.
+    if (loading.value || finished.value || failed.value) return Promise.resolve()
     return load(round, pageNumber.value)
   }
 
