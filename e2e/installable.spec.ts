@@ -195,12 +195,16 @@ const markUnreloaded = (page: Page) =>
   })
 const unreloaded = (page: Page) => page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)
 
-// Switched off until the browser here is reliable with it: in parallel runs on a busy machine, Chromium under
-// Playwright sometimes never fetches the new sw.js after the navigation (not for the browser's own look, nor for
-// registration.update(), nor for CDP's ServiceWorker.updateRegistration; the server sees no request), or, after the
-// tap, the reload's navigation never commits and the page stops running scripts. Enabling CDP's ServiceWorker domain
-// makes the first more frequent. Each step below has its own bound, so the journey fails within its time-out and
-// names the step. The notice and its reload are covered by the unit tests of appUpdate and UpdatePrompt meanwhile.
+// Switched off until its second stall is understood. Two stalls, measured apart:
+// - The new sw.js is never fetched (the server sees no request) when the test runner records a trace (`trace`,
+//   kept on failure) while Playwright inspects the worker's network: 4 runs of 4 here. With no trace, or with
+//   PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK=1, the new version waited in every run (18 runs).
+// - After the tap, the reload often never loads and the page stops answering, in the test runner and in a plain
+//   playwright-core script alike (2 runs of 3), with or without the CSP guard: the new version is active, the page's
+//   look for it ('activated') does not come, the reload of the fallback 5 s later reaches the server (304) and its
+//   page never commits.
+// Each step below has its own bound, so the journey fails within its time-out and names the step. The notice and its
+// reload are covered by the unit tests of appUpdate and UpdatePrompt meanwhile.
 test.fixme('a new deployment brings the notice "更新"; the page reloads onto it only when the shopper taps it', async ({ page }) => {
   await openWithWorker(page)
   // A shopper back for a second visit: this page is run by the installed version.
