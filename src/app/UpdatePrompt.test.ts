@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, testPlatform } from '@/platform/testing'
 import UpdatePrompt from './UpdatePrompt.vue'
 
@@ -44,8 +44,7 @@ describe('the new-version notice', () => {
     const wrapper = mountPrompt()
     await buttonNamed(wrapper, '稍后').trigger('click')
     await flush()
-    // It slides out, then goes.
-    await vi.waitFor(() => expect(wrapper.find('[data-test="app-update"]').exists()).toBe(false))
+    expect(wrapper.find('[data-test="app-update"]').exists()).toBe(false)
     expect(appUpdate.applied).toBe(0)
     wrapper.unmount()
   })

@@ -14,33 +14,10 @@ describe('NoNetworkNotice', () => {
     expect(wrapper.find('.no-network').text()).toContain('网络连接失败')
     expect(wrapper.find('.no-network').text()).toContain('请检查网络设置后重试')
 
-    vi.useFakeTimers()
-    try {
-      network.set(true)
-      await wrapper.vm.$nextTick()
-      expect(wrapper.emitted('online')).toHaveLength(1)
-      // It slides out, out of the screen reader's way and taking no taps, then goes.
-      expect(wrapper.get('.no-network').attributes('aria-hidden')).toBe('true')
-      expect(wrapper.get('.no-network').classes()).toContain('notice-strip--leaving')
-      vi.advanceTimersByTime(300)
-      await wrapper.vm.$nextTick()
-      expect(wrapper.find('.no-network').exists()).toBe(false)
-
-      // Gone and back while sliding out: it stays, as it was.
-      network.set(false)
-      await wrapper.vm.$nextTick()
-      network.set(true)
-      await wrapper.vm.$nextTick()
-      vi.advanceTimersByTime(200)
-      network.set(false)
-      await wrapper.vm.$nextTick()
-      vi.advanceTimersByTime(300)
-      await wrapper.vm.$nextTick()
-      expect(wrapper.get('.no-network').attributes('aria-hidden')).toBeUndefined()
-      expect(wrapper.get('.no-network').classes()).not.toContain('notice-strip--leaving')
-    } finally {
-      vi.useRealTimers()
-    }
+    network.set(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.no-network').exists()).toBe(false)
+    expect(wrapper.emitted('online')).toHaveLength(1)
   })
 
   it('shows at once on a page opened offline; 重新加载 re-checks and says when the network is still away', async () => {
@@ -56,7 +33,7 @@ describe('NoNetworkNotice', () => {
     // Back on line without a change event reaching us yet: the re-check alone clears the notice.
     network.online = () => true
     await wrapper.get('button').trigger('click')
-    expect(wrapper.get('.no-network').classes()).toContain('notice-strip--leaving')
+    expect(wrapper.find('.no-network').exists()).toBe(false)
     expect(wrapper.emitted('online')).toHaveLength(1)
   })
 
