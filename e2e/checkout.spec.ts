@@ -88,7 +88,7 @@ test('buy now: coupon refused then applied, remarks kept through a failed creati
   await fault(page, { path: '/buyer/trade/carts/create/trade', status: 500, times: 1 })
   await confirm.locator('[data-test="submit"]').click()
   await expect.poll(creations).toBe(1)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
   await expect(confirm.locator('[data-test="remark"]')).toHaveValue('请用礼盒包装')
 
   // A double tap against a slow answer makes one trade.
@@ -176,7 +176,7 @@ test('gateway outcomes: cancelled, a result check that fails, a tab closed unpai
   await fault(page, { path: '/buyer/cashier/result', malformed: true, times: 1 })
   await setVisibility(page, 'visible')
   await expect.poll(checks).toBe(1)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
   await expectTopRoute(page, CASHIER)
   expect(await deviceValue(page, 'checkout')).toBe(true)
   await setVisibility(page, 'hidden')

@@ -300,7 +300,7 @@ const FAULTS: Fault[] = [
 async function loadingOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = []
-    const selector = '.van-toast--loading, .skeleton, .van-skeleton, .van-loading, [data-test="loading-line"], .van-list__loading'
+    const selector = '[data-test="loading-mask"], .skeleton, .van-skeleton, .van-loading, [data-test="loading-line"], .van-list__loading'
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect()
       const style = getComputedStyle(el)
@@ -325,7 +325,7 @@ async function expectNoFalseState(page: Page, data: DataPage): Promise<void> {
   let words = topPage(page).getByText(EMPTY_WORDS).filter({ visible: true })
   for (const own of data.ownWords ?? []) words = words.filter({ hasNotText: own })
   await expect(words, 'an empty or success text shows for a failure').toHaveCount(0)
-  await expect(page.locator('.van-toast').filter({ hasText: '成功' }).filter({ visible: true })).toHaveCount(0)
+  await expect(page.locator('[data-test="toast"]').filter({ hasText: '成功' }).filter({ visible: true })).toHaveCount(0)
 }
 
 function failureOf(page: Page, recovery: Recovery): Locator {
@@ -422,7 +422,7 @@ async function playCell(cell: Cell, fault: Fault, url: string, recovery: Recover
   await armed.settled()
 
   // Settled: the page says it failed (or keeps what it showed), and nothing is left loading.
-  if (fault.toast) await expect(page.locator('.van-toast').filter({ hasText: fault.toast })).toBeVisible()
+  if (fault.toast) await expect(page.locator('[data-test="toast"]').filter({ hasText: fault.toast })).toBeVisible()
   if (recovery.kind === 'button') await expect(failureOf(page, recovery).first()).toBeVisible()
   if (recovery.kind === 'kept' && !refused) await expectShown(page, data.loaded)
   if (fault.name === 'offline' && (await page.locator('.no-network').count())) await expect(page.locator('.no-network')).toBeVisible()
@@ -565,7 +565,7 @@ test('a hung write: its mask says it is still waiting after 8 s, and the time-ou
   const sent = page.waitForRequest((r) => pathOf(r.url()).startsWith('/buyer/trade/carts/store/'))
   await store.click()
   await sent
-  const mask = page.locator('.van-toast--loading').filter({ visible: true })
+  const mask = page.locator('[data-test="loading-mask"]').filter({ visible: true })
   await expect(mask).toContainText('加载中...')
   await page.clock.fastForward(8_000)
   await expect(mask).toContainText('仍在等待网络响应...')

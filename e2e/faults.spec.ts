@@ -16,8 +16,8 @@ test.beforeEach(async ({ page }) => {
 
 /** The loading mask ("加载中", "登录中") is gone and nothing blocks taps. */
 async function expectNoMask(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('.van-toast__overlay:visible, .van-overlay.van-toast--forbid-click:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="toast"][data-test-state="blocking"]:visible, [data-test="loading-mask"][data-test-state="blocking"]:visible')).toHaveCount(0)
 }
 
 async function firstGoods(page: Page): Promise<{ goodsId: string; skuId: string; url: string }> {

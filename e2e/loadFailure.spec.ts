@@ -16,7 +16,7 @@ const failure = (page: Page) => topPage(page).locator('[data-test="load-failure"
 
 /** The loading mask is gone and nothing blocks taps. */
 async function expectNoMask(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
 }
 
 test('search results: a 500 on the first page shows "加载失败", not "敬请期待"; "重新加载" shows the goods', async ({ page }) => {

@@ -156,7 +156,7 @@ for (const width of [375, 414]) {
     const centre = topPage(page)
     await expect(centre.locator('[data-test="scene-code"]')).toBeVisible()
     await expect(centre.locator('[data-test="nickname"]')).toHaveText('林晓雨')
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
     await shot(page, `invitation-${width}`)
 
     const poster = await savedJpeg(page, () => centre.locator('[data-test="save"]').click())
@@ -234,7 +234,7 @@ for (const width of [375, 414]) {
     await expect(preview.locator('[data-test="saving"]')).toHaveText('开通会员立省50.40元')
     await expect(preview.locator('[data-test="scene-code"]')).toBeVisible()
     await expect(preview.locator('[data-test="nickname"]')).toHaveText('林晓雨')
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
 
     const picture = await savedJpeg(page, () => preview.locator('[data-test="save"]').click())
     await expect(page.getByText('成功保存到相册')).toBeVisible()

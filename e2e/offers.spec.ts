@@ -156,6 +156,6 @@ test('the newcomer showcase, the guarantee and a carousel slide’s picture', as
   await topPage(page).locator('.van-swipe-item').first().click()
   await expectTopRoute(page, PAGES.activity.path)
   await expect(topPage(page).locator('[data-test="picture"]')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('[data-test="loading-mask"]')).toBeHidden()
   await shot(page, 'activity')
 })

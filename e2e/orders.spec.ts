@@ -72,7 +72,7 @@ test('paid → 待发货 → shipped by the mall → tracking and copy → detai
   await injectFault(page, { path: `/buyer/orders/${sn}/receiving`, status: 500, times: 1 })
   await sheet.locator('[data-test="receipt-confirm"]').click()
   await expect.poll(receipts).toBe(1)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible')).toHaveCount(0)
   await expect(sheet).toBeVisible()
   await injectFault(page, { path: `/buyer/orders/${sn}/receiving`, delay: 800, times: 1 })
   await sheet.locator('[data-test="receipt-confirm"]').dblclick()

@@ -178,7 +178,7 @@ export async function openSettled(page: Page, url: string, route: string): Promi
     page.off('requestfinished', done)
     page.off('requestfailed', done)
   }
-  await expect(page.locator('.van-toast--loading:visible, .van-skeleton:visible')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-mask"]:visible, .van-skeleton:visible')).toHaveCount(0)
   // Pop-ups and toasts finish their entrance before they are read.
   await page.waitForTimeout(200)
 }

@@ -4,27 +4,26 @@ import { createWebFeedback } from './web'
 // The dialog code is imported on first use; under a full parallel run its first transform can take over a second.
 const WAIT = { timeout: 10_000 }
 
-/** Vant's single toast and single dialog, reduced to what is on screen. */
+/** Vant's single dialog, reduced to what is on screen. */
 const screen = vi.hoisted(() => ({
-  toast: null as null | { type: string; message: string; duration?: number; forbidClick?: boolean },
   dialogs: [] as { options: Record<string, unknown>; answer: (confirm: boolean) => void }[],
   closedDialogs: 0,
 }))
 
-vi.mock('vant/es/toast', () => ({
-  showToast: (o: { type: string; message: string }) => void (screen.toast = { ...o }),
-  showLoadingToast: (o: { message: string }) => {
-    const shown = { type: 'loading', ...o }
-    screen.toast = shown
-    // Vant's instance: setting its message changes the text on screen.
-    return {
-      set message(text: string) {
-        shown.message = text
-      },
-    }
-  },
-  closeToast: () => void (screen.toast = null),
-}))
+/** The toast or mask on screen, as a shopper (and a screen reader) finds it. */
+function shown() {
+  const layer = document.querySelector<HTMLElement>('[data-test="toast"]:not([hidden]), [data-test="loading-mask"]:not([hidden])')
+  if (!layer) return null
+  const box = layer.querySelector('[role="status"]')!
+  const icon = box.querySelector('.app-toast__icon')?.className.match(/--(\w+)/)?.[1]
+  return {
+    type: icon ?? 'text',
+    marker: layer.getAttribute('data-test'),
+    message: box.textContent,
+    blocking: layer.getAttribute('data-test-state') === 'blocking',
+    live: box.getAttribute('aria-live'),
+  }
+}
 
 vi.mock('vant', () => ({
   showDialog: (options: Record<string, unknown>) =>
@@ -36,7 +35,7 @@ vi.mock('vant', () => ({
 }))
 
 beforeEach(() => {
-  screen.toast = null
+  for (const layer of document.querySelectorAll('.app-toast')) layer.remove()
   screen.dialogs.length = 0
   screen.closedDialogs = 0
 })
@@ -45,28 +44,30 @@ describe('toasts and loading masks', () => {
   it('a toast replaces a showing mask, and a later hideLoading leaves the toast on screen', () => {
     const feedback = createWebFeedback()
     feedback.showLoading()
-    expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...', forbidClick: true, duration: 0 })
+    expect(shown()).toEqual({ type: 'loading', marker: 'loading-mask', message: '加载中...', blocking: true, live: 'polite' })
     feedback.toast({ title: '请求失败' })
     feedback.hideLoading()
-    expect(screen.toast).toMatchObject({ type: 'text', message: '请求失败' })
+    expect(shown()).toMatchObject({ type: 'text', marker: 'toast', message: '请求失败', blocking: false })
+    // One element on the body, whatever has shown.
+    expect(document.querySelectorAll('.app-toast')).toHaveLength(1)
   })
 
   it('hideLoading closes the mask it showed, and hideToast leaves a mask alone', () => {
     const feedback = createWebFeedback()
     feedback.showLoading({ title: '查询支付结果' })
     feedback.hideToast()
-    expect(screen.toast).toMatchObject({ type: 'loading', message: '查询支付结果' })
+    expect(shown()).toMatchObject({ type: 'loading', message: '查询支付结果' })
     feedback.hideLoading()
-    expect(screen.toast).toBeNull()
+    expect(shown()).toBeNull()
   })
 
   it('a mask shown after a toast is hidden by hideLoading', () => {
     const feedback = createWebFeedback()
     feedback.toast({ title: '已加载全部数据' })
     feedback.showLoading({ title: '加载中', mask: false })
-    expect(screen.toast).toMatchObject({ type: 'loading', forbidClick: false })
+    expect(shown()).toMatchObject({ type: 'loading', blocking: false })
     feedback.hideLoading()
-    expect(screen.toast).toBeNull()
+    expect(shown()).toBeNull()
   })
 
   it('a mask given its ticket closes itself only: a mask shown since, by another page, stays until its own ticket', () => {
@@ -74,22 +75,55 @@ describe('toasts and loading masks', () => {
     const hotWords = feedback.showLoading({ title: '加载中', mask: false })
     const results = feedback.showLoading({ title: '加载中...' })
     feedback.hideLoading(hotWords)
-    expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...', forbidClick: true })
+    expect(shown()).toMatchObject({ type: 'loading', message: '加载中...', blocking: true })
     feedback.hideLoading(results)
-    expect(screen.toast).toBeNull()
+    expect(shown()).toBeNull()
     // Without a ticket (a relaunch), whatever mask shows goes.
     feedback.showLoading()
     feedback.hideLoading()
-    expect(screen.toast).toBeNull()
+    expect(shown()).toBeNull()
   })
 
-  it.each([
-    [{ title: '地址添加成功', icon: 'success' as const }, { type: 'success', message: '地址添加成功', duration: 1500, forbidClick: false }],
-    [{ title: '请输入正确的手机号码', duration: 2000 }, { type: 'text', message: '请输入正确的手机号码', duration: 2000, forbidClick: false }],
-    [{ title: '提交中', mask: true }, { type: 'text', message: '提交中', duration: 1500, forbidClick: true }],
-  ])('toast %o shows %o', (options, shown) => {
-    createWebFeedback().toast(options)
-    expect(screen.toast).toEqual(shown)
+  describe('a toast shows for its duration, blocking taps only when asked', () => {
+    beforeEach(() => void vi.useFakeTimers())
+    afterEach(() => void vi.useRealTimers())
+
+    it.each([
+      [{ title: '地址添加成功', icon: 'success' as const }, { type: 'success', message: '地址添加成功', blocking: false }, 1500],
+      [{ title: '请输入正确的手机号码', duration: 2000 }, { type: 'text', message: '请输入正确的手机号码', blocking: false }, 2000],
+      [{ title: '提交中', mask: true }, { type: 'text', message: '提交中', blocking: true }, 1500],
+    ])('toast %o shows %o for %i ms', (options, onScreen, duration) => {
+      createWebFeedback().toast(options)
+      expect(shown()).toMatchObject({ ...onScreen, marker: 'toast' })
+      vi.advanceTimersByTime(duration - 1)
+      expect(shown()).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(shown()).toBeNull()
+    })
+
+    it('a toast that replaces another has its own time, and a mask that replaces a toast stays', () => {
+      const feedback = createWebFeedback()
+      feedback.toast({ title: '已复制' })
+      vi.advanceTimersByTime(1_000)
+      feedback.toast({ title: '请求失败', duration: 2000 })
+      // The first one's 1 500 ms have gone by: the second stays for its own 2 000.
+      vi.advanceTimersByTime(1_999)
+      expect(shown()).toMatchObject({ message: '请求失败' })
+      feedback.showLoading()
+      vi.advanceTimersByTime(5_000)
+      expect(shown()).toMatchObject({ type: 'loading', message: '加载中...' })
+    })
+  })
+
+  it('the layer takes the taps meant for the page while a mask shows, and lets them through under a plain toast', () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading()
+    const layer = document.querySelector('.app-toast')!
+    expect(layer.classList.contains('app-toast--blocking')).toBe(true)
+    feedback.toast({ title: '已加入购物车' })
+    expect(layer.classList.contains('app-toast--blocking')).toBe(false)
+    feedback.showLoading({ mask: false })
+    expect(layer.classList.contains('app-toast--blocking')).toBe(false)
   })
 
   it('a mask up for 8 s says it is still waiting, until it goes; a mask hidden or replaced sooner keeps its text', () => {
@@ -98,24 +132,24 @@ describe('toasts and loading masks', () => {
       const feedback = createWebFeedback()
       feedback.showLoading({ title: '加载中...' })
       vi.advanceTimersByTime(7_999)
-      expect(screen.toast).toMatchObject({ type: 'loading', message: '加载中...' })
+      expect(shown()).toMatchObject({ type: 'loading', message: '加载中...' })
       vi.advanceTimersByTime(1)
-      expect(screen.toast).toMatchObject({ type: 'loading', message: '仍在等待网络响应...', forbidClick: true })
+      expect(shown()).toMatchObject({ type: 'loading', message: '仍在等待网络响应...', blocking: true })
       feedback.hideLoading()
-      expect(screen.toast).toBeNull()
+      expect(shown()).toBeNull()
 
       feedback.showLoading({ title: '提交中' })
       vi.advanceTimersByTime(5_000)
-      feedback.toast({ title: '请求失败' })
+      feedback.toast({ title: '请求失败', duration: 20_000 })
       vi.advanceTimersByTime(5_000)
-      expect(screen.toast).toMatchObject({ type: 'text', message: '请求失败' })
+      expect(shown()).toMatchObject({ type: 'text', message: '请求失败' })
 
       // A new mask counts afresh.
       feedback.showLoading({ title: '加载中' })
       vi.advanceTimersByTime(5_000)
       feedback.showLoading({ title: '查询支付结果' })
       vi.advanceTimersByTime(5_000)
-      expect(screen.toast).toMatchObject({ message: '查询支付结果' })
+      expect(shown()).toMatchObject({ message: '查询支付结果' })
     } finally {
       vi.useRealTimers()
     }
@@ -125,7 +159,7 @@ describe('toasts and loading masks', () => {
     const feedback = createWebFeedback()
     feedback.showLoading()
     feedback.toast({ title: '' })
-    expect(screen.toast).toBeNull()
+    expect(shown()).toBeNull()
   })
 })
 

@@ -1,16 +1,14 @@
-// The toast functions from Vant's toast module itself: its barrel would put every control in the start-up code.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import 'vant/es/toast/style/index'
 import { lazyModule } from '@/lib/lazyModule'
 import type { OverlayRegistrar } from '../navigation/types'
 import { showFallbackDialog, type FallbackDialog } from './fallbackDialog'
 import { STILL_WAITING_MS, STILL_WAITING_TEXT } from './stillWaiting'
+import { createToastScreen } from './toastScreen'
 import type { ActionSheetOptions, Feedback, LoadingOptions, LoadingTicket, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** The red of destructive confirm buttons (Vant's danger colour). */
 const DANGER_COLOUR = 'var(--van-danger-color)'
 
-// Toasts are needed from the first request on and stay in the start-up code; the dialog and the action
+// Toasts are needed from the first request on and are drawn by the start-up code (toastScreen.ts); the dialog and the action
 // sheet are fetched the first time one is asked for, or before (`preloadFeedbackCode`).
 const loadDialog = lazyModule(() => import('./dialog'))
 const loadActionSheet = lazyModule(() => import('./actionSheet'))
@@ -25,9 +23,9 @@ export function preloadFeedbackCode(): void {
 }
 
 /**
- * Toasts, loading masks, modals and action sheets over Vant.
+ * Toasts and loading masks of the app's own, modals and action sheets over Vant.
  *
- * Vant shows one toast at a time, so a toast takes the place of a loading mask that is showing. What is on
+ * One toast shows at a time, so a toast takes the place of a loading mask that is showing. What is on
  * screen is tracked here so that hiding the mask never closes a toast that has already replaced it, and, by the
  * ticket of each mask, so that a page closing its own mask never closes the one the next page has put up. A mask up
  * for `STILL_WAITING_MS` says that the app is still waiting for the network.
@@ -121,40 +119,38 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
     waiting = undefined
   }
 
+  const screen = createToastScreen(win.document)
+
   return {
     toast(options: ToastOptions) {
       stopWaiting()
       const success = options.icon === 'success'
       if (!options.title && !success) {
         // Nothing to say: still take the place of a mask, as a toast would.
-        closeToast()
+        screen.close()
         showing = 'nothing'
         return
       }
       showing = 'toast'
-      showToast({
-        type: success ? 'success' : 'text',
-        message: options.title,
+      screen.show({
+        kind: success ? 'success' : 'text',
+        text: options.title,
         duration: options.duration ?? 1500,
-        forbidClick: options.mask === true,
+        blocking: options.mask === true,
       })
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = 'nothing'
-      closeToast()
+      screen.close()
     },
     showLoading(options: LoadingOptions = {}) {
       stopWaiting()
       showing = 'loading'
-      const mask = showLoadingToast({
-        message: options.title ?? '加载中...',
-        forbidClick: options.mask ?? true,
-        // A mask stays until it is hidden.
-        duration: 0,
-      })
+      // A mask stays until it is hidden.
+      screen.show({ kind: 'loading', text: options.title ?? '加载中...', blocking: options.mask ?? true, duration: 0 })
       waiting = setTimeout(() => {
-        if (showing === 'loading' && mask) mask.message = STILL_WAITING_TEXT
+        if (showing === 'loading') screen.setText(STILL_WAITING_TEXT)
       }, STILL_WAITING_MS)
       return ++lastTicket as LoadingTicket
     },
@@ -163,7 +159,7 @@ export function createWebFeedback(win: Window = window, overlays?: OverlayRegist
       if (ticket !== undefined && ticket !== lastTicket) return
       stopWaiting()
       showing = 'nothing'
-      closeToast()
+      screen.close()
     },
     modal(options: ModalOptions) {
       const answer = modalQueue.then(() => openModal(options))
