@@ -105,7 +105,7 @@ const ARTICLE = { privacyPolicy: '1442040874567696385', termsOfService: '1442057
 const [, GOODS_ID = '', SKU_ID = ''] = /goodsId=(\d+)&skuId=(\d+)/.exec(GOODS_DETAIL) ?? []
 
 const PAGES: DataPage[] = [
-  { route: 'home', first: { path: '/buyer/pageData/getIndex' }, open: true, loaded: '.van-swipe-item img', recovery: { kind: 'own', again: pullDown } },
+  { route: 'home', first: { path: '/buyer/pageData/getIndex' }, open: true, loaded: '[data-test="carousel-slide"] img', recovery: { kind: 'own', again: pullDown } },
   {
     route: 'cart', first: { path: '/buyer/trade/carts/all' }, loaded: '[data-test="cart-group"]',
     recovery: { kind: 'own', again: showAgain('首页', '购物车') },

@@ -153,7 +153,7 @@ test('the newcomer showcase, the guarantee and a carousel slide’s picture', as
   await shot(page, 'guarantee')
 
   await page.goto('/')
-  await topPage(page).locator('.van-swipe-item').first().click()
+  await topPage(page).locator('[data-test="carousel-slide"]').first().click()
   await expectTopRoute(page, PAGES.activity.path)
   await expect(topPage(page).locator('[data-test="picture"]')).toBeVisible()
   await expect(page.locator('[data-test="loading-mask"]')).toBeHidden()

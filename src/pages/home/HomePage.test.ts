@@ -91,7 +91,7 @@ describe('home page: loading the blocks', () => {
     expect(feedRequests()).toEqual([{ sortByUpdateTime: 'false', pageNumber: 1, pageSize: 10 }])
 
     expect(page.wrapper.find('.title-row').attributes('style')).toContain('margin-top: 34px')
-    expect(page.wrapper.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(page.wrapper.findAll('[data-test="carousel-slide"]')).toHaveLength(2)
     expect(page.wrapper.findAll('.grid .name').map((n) => n.text())).toEqual(['美妆', '母婴'])
     expect(page.wrapper.findComponent(NoticeLine).props('titles')).toEqual(['公告一', '公告二'])
     expect(columns(page)).toEqual([['sku0', 'sku2'], ['sku1', 'sku3']])
@@ -135,7 +135,7 @@ describe('home page: loading the blocks', () => {
     const page = await open()
     for (const path of [DESIGN, CATEGORIES, BRANDS, FEED]) http().on('GET', path, fail(500))
     await page.pullDown()
-    expect(page.wrapper.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(page.wrapper.findAll('[data-test="carousel-slide"]')).toHaveLength(2)
     expect(page.wrapper.findAll('.grid .cell')).toHaveLength(2)
     expect(page.wrapper.findAll('.zone .brand')).toHaveLength(3)
     expect(page.wrapper.text()).not.toContain('暂无品牌数据')
@@ -395,7 +395,7 @@ describe('home page: brands and carousel', () => {
 
   it('a slide without a picture to open does nothing; one with it opens the activity page', async () => {
     const page = await open()
-    const slides = page.wrapper.findAll('.van-swipe-item')
+    const slides = page.wrapper.findAll('[data-test="carousel-slide"]')
     await slides[0]!.trigger('click')
     expect(pushed()).toEqual([])
     await slides[1]!.trigger('click')
@@ -406,7 +406,7 @@ describe('home page: brands and carousel', () => {
 
   it('loads only the first slide eagerly, with high priority', async () => {
     const page = await open()
-    const pictures = page.wrapper.findAll('.van-swipe-item img')
+    const pictures = page.wrapper.findAll('[data-test="carousel-slide"] img')
     expect(pictures.map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
       ['eager', 'high'],
       ['lazy', 'auto'],
