@@ -200,6 +200,9 @@ test('a rule line shown on a blur moves nothing below it: the tap on "获取验�
   const form = topPage(page)
   const codeButton = form.locator('[data-test="send-code"]')
   await expect(codeButton).toHaveText('获取验证码')
+  // The page takes no taps while it settles: a tap then would find the host under it, and the browser driver
+  // would scroll the page looking for the button, a move that is not the rule line's.
+  await expect(form).not.toHaveClass(/app-page--settling/)
   // Where the button rests once the page has finished coming in (its slide and first layout).
   let before = (await codeButton.boundingBox())!
   await expect
