@@ -19,7 +19,7 @@ export interface AccessibilityPage {
   path: string
   /** The mobile of the member signed in; none for a signed-out visit. */
   member?: string
-  /** A tab page: the tab bar keeps the spec's #959595 and #FD4458, which Lighthouse counts against it. */
+  /** A tab page: its bar keeps the tab colours #959595 and #FD4458, which Lighthouse counts against it. */
   tab?: boolean
 }
 

@@ -206,7 +206,7 @@ const GOALS = {
   /** No frame of the steady-scroll sample over 50 ms. */
   feedFramesOver50ms: 0,
   feedHeapBytesPerCard: 2 * 1024,
-  /** Lighthouse accessibility where no tab bar shows, and on the tab pages (whose bar keeps the spec's colours). */
+  /** Lighthouse accessibility where no tab bar shows, and on the tab pages (whose bar keeps its own #959595 and #FD4458). */
   accessibilityScore: 1,
   accessibilityScoreTabPage: 0.96,
 }

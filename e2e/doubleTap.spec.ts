@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { expectTopRoute, openMaskListing, resetMall, signInDirectly, topPage } from './support/app'
 import { CASHIER, counter, ORDER_LIST, orderCards } from './support/orders'
 import { pathOf } from './support/constants'
 
@@ -90,13 +90,7 @@ test('a double tap on a listing card opens one product detail', async ({ page })
   await page.goto('/')
   await page.locator('[data-test="tab-bar"]').getByText('分类', { exact: true }).click()
   await expectTopRoute(page, pathOf('categories'))
-  const tab = topPage(page)
-  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
-  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
-  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
-  await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, pathOf('categoryGoods'))
-  const cards = topPage(page).locator('[data-test="goods-card"]')
+  const cards = (await openMaskListing(page)).locator('[data-test="goods-card"]')
   await expect(cards).toHaveCount(20)
   const before = await opened(page, DETAIL)
   await slowPageCode(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test'
-import { expectTopRoute, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
+import { expectTopRoute, openMaskListing, resetMall, signInDirectly, showHomeFeed, topPage } from './support/app'
 import { PAGES, pathOf } from './support/constants'
 
 // What a shopper meets on a phone: centred titles, finger-sized targets, rows that fit 320 px, names that
@@ -162,13 +162,7 @@ test('the controls drawn smaller than a finger still take a 44 × 44 tap', async
   await expectFingerSized('product detail 分享', detail.locator('.info__share'))
 
   await page.goto(pathOf('categories'))
-  const tab = topPage(page)
-  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
-  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
-  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
-  await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, pathOf('categoryGoods'))
-  const listing = topPage(page)
+  const listing = await openMaskListing(page)
   await expect(listing.locator('[data-test="goods-card"]').first()).toBeVisible()
   await expectFingerSized('listing filter 品牌', listing.locator('.ms-dropdown__header', { hasText: '品牌' }))
   await expectFingerSized('listing filter 分类', listing.locator('.ms-dropdown__header', { hasText: '分类' }))

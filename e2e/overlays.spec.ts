@@ -1,5 +1,5 @@
 import { expect, test } from './support/test'
-import { expectTopRoute, resetMall, signInDirectly, topPage } from './support/app'
+import { expectTopRoute, openMaskListing, resetMall, signInDirectly, topPage } from './support/app'
 import { pathOf } from './support/constants'
 
 // The browser's back over the pop-ups of the member centre, the balance page and a goods listing: each back
@@ -46,13 +46,7 @@ test('back closes the supplier pop-up, the day picker over the date pop-up and a
 
   // A listing's brand filter: back closes the panel and keeps the list.
   await page.goto(pathOf('categories'))
-  const tab = topPage(page)
-  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
-  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
-  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
-  await tab.getByRole('button', { name: '面膜', exact: true }).click()
-  await expectTopRoute(page, LISTING)
-  const listing = topPage(page)
+  const listing = await openMaskListing(page)
   await expect(listing.locator('[data-test="goods-card"]').first()).toBeVisible()
   await listing.getByRole('button', { name: '品牌' }).click()
   await expect(listing.locator('.ms-dropdown__confirm')).toBeVisible()

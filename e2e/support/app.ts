@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { STORAGE_KEYS } from './constants'
+import { pathOf, STORAGE_KEYS } from './constants'
 
 /** Reads a device key as the app stored it (values are kept as JSON). */
 export async function deviceValue(page: Page, key: string): Promise<unknown> {
@@ -39,6 +39,20 @@ export async function showHomeFeed(page: Page) {
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-test-id', route)
   await expect(page).toHaveURL(new RegExp(`${route.replace(/\//g, '\\/')}(\\?|$)`))
+}
+
+/**
+ * From the categories tab on top, opens the "面膜" listing as a shopper does (the 美妆个护 section, then 面膜) and
+ * answers the listing page once it is on top.
+ */
+export async function openMaskListing(page: Page) {
+  const tab = topPage(page)
+  await expect(tab.locator('[data-test="section"]').first()).toContainText('美妆个护')
+  await tab.locator('[data-test="menu-line"]', { hasText: '美妆个护' }).click()
+  await expect(tab.locator('[data-test="section"] h2').first()).toHaveText('护肤')
+  await tab.getByRole('button', { name: '面膜', exact: true }).click()
+  await expectTopRoute(page, pathOf('categoryGoods'))
+  return topPage(page)
 }
 
 /** Asks the demo mall to misbehave on one path (status, body, delay, malformed body, a dropped connection or no answer at all). */
