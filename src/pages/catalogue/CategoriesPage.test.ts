@@ -68,6 +68,11 @@ describe('categories tab', () => {
     expect(lines(page)[3]!.classes()).toContain('is-selected')
     expect(lines(page)[2]!.classes()).toContain('is-above')
     expect(lines(page)[4]!.classes()).toContain('is-below')
+    // The lines are tabs of the one panel, which is named by the selected line.
+    const panel = page.wrapper.get('[data-test="panel"]')
+    expect(lines(page).map((l) => l.attributes('aria-selected'))).toEqual(lines(page).map((_, i) => String(i === 3)))
+    expect(lines(page).every((l) => l.attributes('aria-controls') === panel.attributes('id'))).toBe(true)
+    expect(panel.attributes('aria-labelledby')).toBe(lines(page)[3]!.attributes('id'))
     await lines(page)[3]!.trigger('click')
     await flush()
     expect(http().sent(SUBS)).toHaveLength(2)
