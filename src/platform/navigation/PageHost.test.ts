@@ -7,7 +7,7 @@ import { createMemoryHistory } from './memoryHistory'
 import { onPageLoad, onPullDownRefresh, onReachBottom, usePage } from './pageEvents'
 import { createNavigationService, type NavigationRuntime } from './service'
 import type { PageDefinition } from './types'
-import { flush } from '../testing'
+import { flush, ScriptedResizeObserver } from '../testing'
 import { ROUTES } from '@/config/routes'
 
 const HOME = ROUTES.home
@@ -114,6 +114,30 @@ describe('page host', () => {
     for (const top of [1300, 1370, 1390, 1400]) scrollTo(home, top)
     await flush()
     expect(home.querySelector('.bottoms')!.textContent).toBe('1')
+  })
+
+  it('fires reach bottom again when the content grew while its end is still near, without another scroll', async () => {
+    vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+    try {
+      const { pageEl } = await mountHost()
+      const home = pageEl(HOME)
+      const bottoms = () => home.querySelector('.bottoms')!.textContent
+      // The next page arrives before the browser has reported the new size: the scroll event sees the old heights.
+      scrollTo(home, 1400)
+      await flush()
+      expect(bottoms()).toBe('1')
+      Object.defineProperty(home, 'scrollHeight', { configurable: true, value: 2040 })
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(bottoms()).toBe('2')
+      // A report with nothing grown asks for nothing.
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(bottoms()).toBe('2')
+    } finally {
+      vi.unstubAllGlobals()
+      ScriptedResizeObserver.all = []
+    }
   })
 
   it('lets pageScrollTo move a page, and a covered one lands there when shown again', async () => {

@@ -35,15 +35,21 @@ export type ScrollHeights = Omit<ScrollMetrics, 'scrollTop'>
  * out. Read at every scroll event instead, they would make the browser lay the page out in the middle of the
  * event whenever anything changed since the last frame (a card drawn, a picture come), and again after the
  * event's own changes: twice a frame. Sizes reported while `shown()` is false (a covered page is laid out as
- * nothing) are not taken. Until the first report, or where the browser has no size reports, `heights()` reads
- * them from the container.
+ * nothing) are not taken; `onChange` is called after each size taken. Until the first report, or where the browser
+ * has no size reports, `heights()` reads them from the container.
  */
-export function watchScrollHeights(el: HTMLElement, shown: () => boolean): { heights(): ScrollHeights; stop(): void } {
+export function watchScrollHeights(
+  el: HTMLElement,
+  shown: () => boolean,
+  onChange: () => void = () => {},
+): { heights(): ScrollHeights; stop(): void } {
   const read = (): ScrollHeights => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight })
   if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return { heights: read, stop: () => {} }
   let known: ScrollHeights | undefined
   const sizes = new ResizeObserver(() => {
-    if (shown()) known = read()
+    if (!shown()) return
+    known = read()
+    onChange()
   })
   // The content is what is in the container: a page's root elements may come and go (one drawn after its load).
   const watchContent = () => {
