@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { observeSharedOffset } from './sharedScrollOffset'
+import { observeSharedOffset, SCROLL_REST_MS } from './sharedScrollOffset'
 
 /** A scroll container that counts how often its offset is read. */
 function container(top = 0) {
@@ -33,15 +33,23 @@ describe('one offset reading shared by the columns of a container', () => {
     expect(right).toHaveBeenLastCalledWith(300, true)
   })
 
-  it('ends a scroll at the offset of its last scroll event without reading it again', () => {
+  it('ends a scroll at the offset of its last scroll event, after a pause, without reading it again', () => {
+    vi.useFakeTimers()
     const box = container()
     const column = vi.fn()
     observeSharedOffset(box.el, column)
-    box.scrollTo(120)
+    // A script scrolling step by step: each step ends, the next begins before the pause is over.
+    for (const top of [60, 120]) {
+      box.scrollTo(top)
+      box.el.dispatchEvent(new Event('scrollend'))
+      vi.advanceTimersByTime(SCROLL_REST_MS - 1)
+    }
+    expect(column.mock.calls.filter(([, scrolling]) => !scrolling)).toHaveLength(1) // only the first hearing
     const before = box.reads()
-    box.el.dispatchEvent(new Event('scrollend'))
+    vi.advanceTimersByTime(1)
     expect(box.reads()).toBe(before)
     expect(column).toHaveBeenLastCalledWith(120, false)
+    vi.useRealTimers()
   })
 
   it('stops telling a column that left, and lets go of the container when the last one leaves', () => {

@@ -4,10 +4,10 @@ import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
 import { createHostMounter, SETTLE_MS } from './host'
 import { createMemoryHistory } from './memoryHistory'
-import { onPageLoad, onReachBottom, usePage } from './pageEvents'
+import { onPageLoad, onPullDownRefresh, onReachBottom, usePage } from './pageEvents'
 import { createNavigationService, type NavigationRuntime } from './service'
 import type { PageDefinition } from './types'
-import { flush } from '../testing'
+import { flush, ScriptedResizeObserver } from '../testing'
 import { ROUTES } from '@/config/routes'
 
 const HOME = ROUTES.home
@@ -20,13 +20,17 @@ const CounterPage = defineComponent({
     const count = ref(0)
     const loadedWith = ref('')
     const bottoms = ref(0)
+    const pulls = ref(0)
     onPageLoad((q) => (loadedWith.value = q.tag ?? ''))
     onReachBottom(() => bottoms.value++)
+    onPullDownRefresh(() => pulls.value++)
     return () =>
       h('div', { class: 'counter' }, [
         h('button', { class: 'inc', onClick: () => count.value++ }, `${loadedWith.value}:${count.value}`),
         h('span', { class: 'bottoms' }, String(bottoms.value)),
         h('button', { class: 'to-top', onClick: () => page.pageScrollTo(0) }),
+        h('span', { class: 'pulls' }, String(pulls.value)),
+        h('button', { class: 'stop-pull', onClick: () => page.stopPullDownRefresh() }),
       ])
   },
 })
@@ -112,6 +116,30 @@ describe('page host', () => {
     expect(home.querySelector('.bottoms')!.textContent).toBe('1')
   })
 
+  it('fires reach bottom again when the content grew while its end is still near, without another scroll', async () => {
+    vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+    try {
+      const { pageEl } = await mountHost()
+      const home = pageEl(HOME)
+      const bottoms = () => home.querySelector('.bottoms')!.textContent
+      // The next page arrives before the browser has reported the new size: the scroll event sees the old heights.
+      scrollTo(home, 1400)
+      await flush()
+      expect(bottoms()).toBe('1')
+      Object.defineProperty(home, 'scrollHeight', { configurable: true, value: 2040 })
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(bottoms()).toBe('2')
+      // A report with nothing grown asks for nothing.
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(bottoms()).toBe('2')
+    } finally {
+      vi.unstubAllGlobals()
+      ScriptedResizeObserver.all = []
+    }
+  })
+
   it('lets pageScrollTo move a page, and a covered one lands there when shown again', async () => {
     const { nav, pageEl } = await mountHost()
     const home = pageEl(HOME)
@@ -133,8 +161,27 @@ describe('page host', () => {
     const { nav, pageEl } = await mountHost()
     await nav.byAddress.push(LIST)
     await flush()
-    expect(pageEl(HOME).querySelector('.van-pull-refresh')).not.toBeNull()
-    expect(pageEl(LIST).querySelector('.van-pull-refresh')).toBeNull()
+    expect(pageEl(HOME).querySelector('[data-test="pull-refresh"]')).not.toBeNull()
+    expect(pageEl(LIST).querySelector('[data-test="pull-refresh"]')).toBeNull()
+  })
+
+  it('turns a pull from the top into the page event, and the page ends the indicator', async () => {
+    const { pageEl } = await mountHost()
+    const track = pageEl(HOME).querySelector<HTMLElement>('.app-pull__track')!
+    const touch = (type: string, y?: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 100, clientY: y }] })
+      track.dispatchEvent(event)
+    }
+    touch('touchstart', 100)
+    for (let y = 110; y <= 300; y += 10) touch('touchmove', y)
+    touch('touchend')
+    await flush()
+    expect(pageEl(HOME).querySelector('.pulls')!.textContent).toBe('1')
+    expect(track.dataset.testState).toBe('loading')
+    await wrapper!.find('.stop-pull').trigger('click')
+    await flush()
+    expect(track.dataset.testState).toBe('normal')
   })
 
   it('stops the top page scrolling while a pop-up locks the body', async () => {

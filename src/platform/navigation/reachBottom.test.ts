@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { createReachBottom } from './reachBottom'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createReachBottom, watchScrollHeights } from './reachBottom'
+import { ScriptedResizeObserver } from '../testing'
 
 describe('reach bottom', () => {
   it('fires once per approach to the end, again after the content grew or the page left the distance', () => {
@@ -23,5 +24,62 @@ describe('reach bottom', () => {
     const check = createReachBottom(500)
     expect(check({ scrollTop: 800, scrollHeight: 2000, clientHeight: 600 })).toBe(false)
     expect(check({ scrollTop: 900, scrollHeight: 2000, clientHeight: 600 })).toBe(true)
+  })
+})
+
+describe('scroll heights kept from size reports', () => {
+  /** A container whose heights count their reads; happy-dom lays nothing out. */
+  function container() {
+    const el = document.createElement('div')
+    el.append(document.createElement('section'))
+    let scrollHeight = 2000
+    let reads = 0
+    Object.defineProperty(el, 'scrollHeight', { get: () => (reads++, scrollHeight) })
+    Object.defineProperty(el, 'clientHeight', { get: () => 600 })
+    return { el, reads: () => reads, grow: (to: number) => (scrollHeight = to) }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    ScriptedResizeObserver.all = []
+  })
+
+  it('reads the heights when the content or the container is reported resized, not when asked', async () => {
+    vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+    const box = container()
+    let shown = true
+    const watch = watchScrollHeights(box.el, () => shown)
+    // The container and the page's root element are watched.
+    expect([...ScriptedResizeObserver.all[0]!.observed]).toEqual([box.el, box.el.firstElementChild])
+    ScriptedResizeObserver.resizeAll()
+    const reads = box.reads()
+    box.grow(2400)
+    expect(watch.heights()).toEqual({ scrollHeight: 2000, clientHeight: 600 })
+    expect(box.reads()).toBe(reads)
+    ScriptedResizeObserver.resizeAll()
+    expect(watch.heights().scrollHeight).toBe(2400)
+    // A covered page is laid out as nothing: what it reports then is not its size.
+    shown = false
+    box.grow(0)
+    ScriptedResizeObserver.resizeAll()
+    expect(watch.heights().scrollHeight).toBe(2400)
+    // A root element drawn later is watched as well.
+    shown = true
+    const later = document.createElement('div')
+    box.el.append(later)
+    await new Promise((r) => setTimeout(r))
+    expect(ScriptedResizeObserver.all[0]!.observed.has(later)).toBe(true)
+    watch.stop()
+    expect(ScriptedResizeObserver.all[0]!.observed.size).toBe(0)
+  })
+
+  it('reads them from the container until the first report, and always where there are no size reports', () => {
+    const box = container()
+    vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+    expect(watchScrollHeights(box.el, () => true).heights().scrollHeight).toBe(2000)
+    vi.stubGlobal('ResizeObserver', undefined)
+    const live = watchScrollHeights(box.el, () => true)
+    box.grow(3000)
+    expect(live.heights().scrollHeight).toBe(3000)
   })
 })
