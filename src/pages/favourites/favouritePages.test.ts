@@ -190,8 +190,11 @@ describe('footprints', () => {
     const page = await open(FootprintsPage, ROUTES.footprints)
     const days = page.findAll('day')
     const last = days.at(-1)!
+    await page.scroll(900)
     await last.trigger('click')
     await flush()
+    // It starts at its top, so that the shorter list does not bring the shopper to its end.
+    expect(page.scrolledTo).toEqual([0])
     const chosen = last.attributes('data-test-id')!
     expect(http.sent(FOOT).at(-1)?.data).toEqual({ queryDate: chosen })
     expect(page.wrapper.findAll('[data-test="group"] h2').map((h) => h.text())).toEqual([chosen])

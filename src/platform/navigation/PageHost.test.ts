@@ -130,7 +130,13 @@ describe('page host', () => {
       ScriptedResizeObserver.resizeAll()
       await flush()
       expect(bottoms()).toBe('2')
-      // A report with nothing grown asks for nothing.
+      // A report with nothing grown asks for nothing, nor does content that shrank to within the window.
+      ScriptedResizeObserver.resizeAll()
+      await flush()
+      expect(bottoms()).toBe('2')
+      scrollTo(home, 0, 2040)
+      ScriptedResizeObserver.resizeAll()
+      Object.defineProperty(home, 'scrollHeight', { configurable: true, value: 500 })
       ScriptedResizeObserver.resizeAll()
       await flush()
       expect(bottoms()).toBe('2')

@@ -99,6 +99,8 @@ export interface MountedPage {
   scroll(scrollTop: number): Promise<void>
   unload(): Promise<void>
   stoppedPullDown: number
+  /** Where the page asked to be scrolled (`pageScrollTo`), in order. */
+  scrolledTo: number[]
   /** The first element marked `data-test="<test>"` (one whose `exists()` is false when there is none). */
   find<E extends Element = Element>(test: string): DOMWrapper<E>
   /** Every element marked `data-test="<test>"`, in document order. */
@@ -132,9 +134,10 @@ export async function mountPage(
 ): Promise<MountedPage> {
   const platform = testPlatform()
   const entry = platform.nav.place(url)
-  const result = { stoppedPullDown: 0 } as MountedPage
+  const result = { stoppedPullDown: 0, scrolledTo: [] as number[] } as MountedPage
   const page = createPageContext(entry, {
     stopPullDownRefresh: () => void result.stoppedPullDown++,
+    pageScrollTo: (top) => void result.scrolledTo.push(top),
     openOverlay: (close) => platform.nav.openOverlay(close, entry.id),
   })
   const Host = defineComponent({
