@@ -1,8 +1,10 @@
 // The app's toast and loading mask, drawn by the start-up code itself: both must show at the first tap, offline
-// too, so nothing of them is fetched later. One element on the body, made on first use and kept: a box in the middle
+// too, so nothing of them is fetched later. One element on the body, made at start and kept: a box in the middle
 // of the screen (text, and a tick or a spinner drawn in CSS, toast.css) over a layer that takes every tap while a mask
-// is up. One shows at a time: the next one takes the place of the one showing. The box is a live region, so a screen
-// reader reads each text as it comes, the still-waiting text included.
+// is up. One shows at a time: the next one takes the place of the one showing.
+// The box is a live region, so a screen reader reads each text as it comes, the still-waiting text included. A region
+// is read out only if it was on the page before its text came, so between toasts the layer is not hidden (which would
+// take it off the page for a screen reader too) but folded to nothing, empty: `app-toast--idle`.
 import './toast.css'
 
 export type ToastKind = 'text' | 'success' | 'loading'
@@ -25,13 +27,11 @@ export interface ToastScreen {
 }
 
 export function createToastScreen(doc: Document): ToastScreen {
-  let parts: { layer: HTMLElement; box: HTMLElement; icon: HTMLElement; text: HTMLElement } | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const make = () => {
     const layer = doc.createElement('div')
-    layer.className = 'app-toast'
-    layer.hidden = true
+    layer.className = 'app-toast app-toast--idle'
     const box = doc.createElement('div')
     box.className = 'app-toast__box'
     box.setAttribute('role', 'status')
@@ -43,32 +43,37 @@ export function createToastScreen(doc: Document): ToastScreen {
     text.className = 'app-toast__text'
     box.append(icon, text)
     layer.appendChild(box)
-    doc.body.appendChild(layer)
+    const place = () => doc.body.appendChild(layer)
+    if (doc.body) place()
+    else doc.addEventListener('DOMContentLoaded', place, { once: true })
     return { layer, box, icon, text }
   }
+  const parts = make()
 
   const close = () => {
     clearTimeout(timer)
     timer = undefined
-    if (parts) parts.layer.hidden = true
+    const { layer, box, icon, text } = parts
+    layer.className = 'app-toast app-toast--idle'
+    box.className = 'app-toast__box'
+    icon.className = ''
+    text.textContent = ''
   }
 
   return {
     show(toast) {
       clearTimeout(timer)
-      parts ??= make()
       const { layer, box, icon, text } = parts
       layer.setAttribute('data-test', toast.kind === 'loading' ? 'loading-mask' : 'toast')
       layer.setAttribute('data-test-state', toast.blocking ? 'blocking' : 'passing')
-      layer.classList.toggle('app-toast--blocking', toast.blocking)
-      box.classList.toggle('app-toast__box--icon', toast.kind !== 'text')
+      layer.className = toast.blocking ? 'app-toast app-toast--blocking' : 'app-toast'
+      box.className = toast.kind === 'text' ? 'app-toast__box' : 'app-toast__box app-toast__box--icon'
       icon.className = toast.kind === 'text' ? '' : `app-toast__icon app-toast__icon--${toast.kind}`
       text.textContent = toast.text
-      layer.hidden = false
       timer = toast.duration > 0 ? setTimeout(close, toast.duration) : undefined
     },
     setText(value) {
-      if (parts) parts.text.textContent = value
+      if (!parts.layer.classList.contains('app-toast--idle')) parts.text.textContent = value
     },
     close,
   }

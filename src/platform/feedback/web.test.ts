@@ -12,7 +12,7 @@ const screen = vi.hoisted(() => ({
 
 /** The toast or mask on screen, as a shopper (and a screen reader) finds it. */
 function shown() {
-  const layer = document.querySelector<HTMLElement>('[data-test="toast"]:not([hidden]), [data-test="loading-mask"]:not([hidden])')
+  const layer = document.querySelector<HTMLElement>('.app-toast:not(.app-toast--idle)')
   if (!layer) return null
   const box = layer.querySelector('[role="status"]')!
   const icon = box.querySelector('.app-toast__icon')?.className.match(/--(\w+)/)?.[1]
@@ -82,6 +82,20 @@ describe('toasts and loading masks', () => {
     feedback.showLoading()
     feedback.hideLoading()
     expect(shown()).toBeNull()
+  })
+
+  it('its live region is on the page, empty, before the first toast and between toasts, so that each text is read out', () => {
+    // A region that comes onto the page with its text is not read out: it must be there, empty, beforehand.
+    const region = () => document.querySelector<HTMLElement>('.app-toast [role="status"]')
+    const feedback = createWebFeedback()
+    expect(region()?.textContent).toBe('')
+    expect(region()!.closest('[hidden]')).toBeNull()
+    feedback.toast({ title: '请输入正确的手机号码' })
+    expect(region()!.textContent).toBe('请输入正确的手机号码')
+    feedback.hideToast()
+    expect(shown()).toBeNull()
+    expect(region()!.textContent).toBe('')
+    expect(region()!.closest('[hidden]')).toBeNull()
   })
 
   describe('a toast shows for its duration, blocking taps only when asked', () => {
