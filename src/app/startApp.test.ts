@@ -47,7 +47,9 @@ describe('cold start', () => {
     expect(appUpdate.watched).toBe(1)
     expect(app.el.querySelector('[data-test="app-update"]')).toBeNull()
     appUpdate.announce()
-    await vi.waitFor(() => expect(app.el.querySelector('[data-test="app-update"]')?.textContent).toContain('更新'))
+    // The notice's code is fetched when a version is announced; under a full parallel run its first transform can
+    // take over a second.
+    await vi.waitFor(() => expect(app.el.querySelector('[data-test="app-update"]')?.textContent).toContain('更新'), { timeout: 10_000 })
     // A page over the tabs may hold a form or a purchase: no notice there.
     await app.runtime.open('privacyPolicy')
     await app.runtime.idle()
