@@ -19,8 +19,8 @@ export const APPLY_RELOAD_AFTER_MS = 5_000
  * The go-ahead waits until nothing has come over the network for this long (the page's last files and answers, and
  * what the tap itself set off, such as the code of the dialogs fetched at the first tap), for SWAP_WAIT_LIMIT_MS at
  * most. The running version answers every request of the page; the browser retires it as the new version takes
- * over, and a request that reaches it just then starts it again, after which the browser waits for it to idle (some
- * 30 s) before the new version takes over.
+ * over, and a request that reaches it just then starts it again, after which the browser puts the new version off
+ * until the old one has gone idle or a page loads (the fallback reload, which may then race the take-over).
  */
 export const SWAP_QUIET_MS = 500
 export const SWAP_WAIT_LIMIT_MS = 2_000
