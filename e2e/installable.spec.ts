@@ -195,17 +195,12 @@ const markUnreloaded = (page: Page) =>
   })
 const unreloaded = (page: Page) => page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)
 
-// Switched off until its second stall is understood. Two stalls, measured apart:
-// - The new sw.js is never fetched (the server sees no request) when the test runner records a trace (`trace`,
-//   kept on failure) while Playwright inspects the worker's network: 4 runs of 4 here. With no trace, or with
-//   PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK=1, the new version waited in every run (18 runs).
-// - After the tap, the reload often never loads and the page stops answering, in the test runner and in a plain
-//   playwright-core script alike (2 runs of 3), with or without the CSP guard: the new version is active, the page's
-//   look for it ('activated') does not come, the reload of the fallback 5 s later reaches the server (304) and its
-//   page never commits.
-// Each step below has its own bound, so the journey fails within its time-out and names the step. The notice and its
-// reload are covered by the unit tests of appUpdate and UpdatePrompt meanwhile.
-test.fixme('a new deployment brings the notice "更新"; the page reloads onto it only when the shopper taps it', async ({ page }) => {
+// Chromium takes its time over the new sw.js. The app asks for it as it registers (once the page has settled), and
+// the browser holds that request back: measured from the navigation, it reached the server within 3 s on a quiet
+// machine and after 45 to 62 s on a busy one, in the test runner, in a plain playwright-core script and over raw CDP
+// with nothing attached to the worker alike. The bound below leaves room for that, and the journey's time for it.
+test('a new deployment brings the notice "更新"; the page reloads onto it only when the shopper taps it', async ({ page }) => {
+  test.setTimeout(300_000)
   await openWithWorker(page)
   // A shopper back for a second visit: this page is run by the installed version.
   await page.reload()
@@ -215,12 +210,12 @@ test.fixme('a new deployment brings the notice "更新"; the page reloads onto i
   expect(await precachedManifests(page)).toEqual([revision.before])
   // The shopper opens the app again. The app looks for a new version as it registers its worker, once its first page
   // has settled (15 s after the load at the latest), and the browser looks after the navigation at its own pace:
-  // whichever comes first, the new version installs beside the running one and waits.
+  // whichever comes first, the new version installs beside the running one and waits (see above for how long).
   workerRequests = []
   await page.reload()
   await markUnreloaded(page)
   await expect
-    .poll(() => workers(page), { message: 'no new version waited within 45 s of opening the app again', timeout: 45_000 })
+    .poll(() => workers(page), { message: 'no new version waited within 100 s of opening the app again', timeout: 100_000 })
     .toEqual({ installing: undefined, waiting: 'installed', active: 'activated' })
     .catch((error: Error) => {
       error.message += `\nsw.js asked of the server since the deployment: ${workerRequests.join('; ') || 'never'}`

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { APPLY_RELOAD_AFTER_MS, CHECK_INTERVAL_MS, createWebAppUpdate, QUIET_MS, SETTLE_LIMIT_MS, type RegisterSW } from './web'
+import {
+  APPLY_RELOAD_AFTER_MS,
+  CHECK_INTERVAL_MS,
+  createWebAppUpdate,
+  QUIET_MS,
+  SETTLE_LIMIT_MS,
+  SWAP_QUIET_MS,
+  SWAP_WAIT_LIMIT_MS,
+  type RegisterSW,
+} from './web'
 
 type Options = Parameters<RegisterSW>[0]
 
@@ -34,6 +43,12 @@ function setUp(withWorker = true) {
     registration,
     doc,
     advance: (ms: number) => (offset += ms),
+    /** The tap on "更新" on a page whose network is quiet: the go-ahead goes once the quiet time has passed. */
+    goAhead: async () => {
+      const done = update.apply()
+      await vi.advanceTimersByTimeAsync(SWAP_QUIET_MS)
+      await done
+    },
     /** The register code, once watching has loaded it. */
     options: () => options!,
     registered: () => options!.onRegisteredSW?.('/sw.js', registration as unknown as ServiceWorkerRegistration),
@@ -113,7 +128,7 @@ describe('new versions of the app on the web', () => {
     expect(heard).toHaveBeenCalledTimes(1)
     expect(web.reloads).not.toHaveBeenCalled()
 
-    await web.update.apply()
+    await web.goAhead()
     expect(web.skipWaiting).toHaveBeenCalledTimes(1)
     // The new version took over this page: once.
     web.options().onNeedReload!()
@@ -138,7 +153,7 @@ describe('new versions of the app on the web', () => {
     await settle()
     web.registered()
     web.options().onNeedRefresh!()
-    await web.update.apply()
+    await web.goAhead()
     incoming.state = 'activating'
     incoming.dispatchEvent(new Event('statechange'))
     expect(web.reloads).not.toHaveBeenCalled()
@@ -152,11 +167,36 @@ describe('new versions of the app on the web', () => {
     web.update.watch()
     await settle()
     web.options().onNeedRefresh!()
-    await web.update.apply()
+    await web.goAhead()
     await vi.advanceTimersByTimeAsync(APPLY_RELOAD_AFTER_MS - 1)
     expect(web.reloads).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(web.reloads).toHaveBeenCalledTimes(1)
+  })
+
+  // The running version answers the page's requests: one that reaches it as the browser retires it starts it again,
+  // and the new version then waits for it to idle. The tap itself sets some off (the dialogs' code, at the first tap).
+  it.each([
+    { when: 'once what the page still fetches is in', arrivals: [100, 300], asked: 300 + SWAP_QUIET_MS },
+    { when: 'at the latest after a while, however busy the page stays', arrivals: [300, 600, 900, 1200, 1500, 1800], asked: SWAP_WAIT_LIMIT_MS },
+  ])('asks the new version to take over $when', async ({ arrivals, asked }) => {
+    const web = setUp()
+    web.update.watch()
+    await settle()
+    web.options().onNeedRefresh!()
+    const done = web.update.apply()
+    let at = 0
+    for (const arrival of arrivals) {
+      await vi.advanceTimersByTimeAsync(arrival - at)
+      at = arrival
+      FakeResourceObserver.arrive()
+    }
+    await vi.advanceTimersByTimeAsync(asked - 1 - at)
+    expect(web.skipWaiting).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(web.skipWaiting).toHaveBeenCalledTimes(1)
+    expect(web.reloads).not.toHaveBeenCalled()
   })
 
   it('does nothing on a go-ahead with no version waiting', async () => {
@@ -227,7 +267,7 @@ describe('new versions of the app on the web', () => {
     expect(heard).toHaveBeenCalledTimes(1)
     expect(web.reloads).not.toHaveBeenCalled()
 
-    await web.update.apply()
+    await web.goAhead()
     expect(web.skipWaiting).toHaveBeenCalledTimes(1)
     incoming.to('activating')
     web.registration.active = incoming

@@ -1,5 +1,5 @@
 import type { AppUpdate } from './types'
-import { whenPageSettled } from '../view/settled'
+import { whenNetworkQuiet, whenPageSettled } from '../view/settled'
 
 export { QUIET_MS, SETTLE_LIMIT_MS } from '../view/settled'
 
@@ -15,6 +15,15 @@ export type RegisterSW = (options: RegisterOptions) => (reloadPage?: boolean) =>
 
 /** How long after the go-ahead the page reloads even if the new version has not said it took over. */
 export const APPLY_RELOAD_AFTER_MS = 5_000
+/**
+ * The go-ahead waits until nothing has come over the network for this long (the page's last files and answers, and
+ * what the tap itself set off, such as the code of the dialogs fetched at the first tap), for SWAP_WAIT_LIMIT_MS at
+ * most. The running version answers every request of the page; the browser retires it as the new version takes
+ * over, and a request that reaches it just then starts it again, after which the browser puts the new version off
+ * until the old one has gone idle or a page loads (the fallback reload, which may then race the take-over).
+ */
+export const SWAP_QUIET_MS = 500
+export const SWAP_WAIT_LIMIT_MS = 2_000
 /** A phone app comes back from the background for days on end: it looks for a new version then, at most this often. */
 export const CHECK_INTERVAL_MS = 30 * 60_000
 
@@ -130,6 +139,7 @@ export function createWebAppUpdate(
       incoming?.addEventListener('statechange', () => {
         if (incoming.state === 'activated') reload()
       })
+      await new Promise<void>((resolve) => whenNetworkQuiet(resolve, SWAP_QUIET_MS, SWAP_WAIT_LIMIT_MS, win, now))
       await update(true)
       win.setTimeout(reload, APPLY_RELOAD_AFTER_MS)
     },
