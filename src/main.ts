@@ -8,11 +8,16 @@ import { startApp } from './app/startApp'
 import { preloadPageModules } from './app/pageComponents'
 
 /**
- * How long the first page may wait for the first carousel picture to be asked for. The browser opens only a few
- * connections to one origin, and the home page's other requests and pictures would otherwise take them all just
- * before the picture's address comes: the picture, the largest thing on the first screen, would wait in line.
+ * How long the first page may wait, from the moment the app's code has run, for the first carousel picture to be
+ * asked for. The browser opens only a few connections to one origin, and the home page's other requests and
+ * pictures would otherwise take them all just before the picture's address comes: the picture, the largest thing
+ * on the first screen, would wait in line. The page-design request went out only a little before this wait starts,
+ * so the wait covers its round trip on a slow phone network (562.5 ms under Lighthouse's mobile profile) and more.
+ * A shorter one ends just before the answer comes: the first page is then drawn in one long task, the answer waits
+ * for it, and the picture is asked for after the page's own requests and pictures (a second later on that profile).
+ * Past it (a slow or failed page-design request) the page opens and its carousel holds its place until the answer.
  */
-const PICTURE_HEAD_START_MS = 400
+const PICTURE_HEAD_START_MS = 1500
 
 const history = createWebHistory()
 // Started already by the early script of the built index.html; started here otherwise (the dev server).

@@ -21,6 +21,8 @@ async function open(count = 3): Promise<MountedPage> {
   const Host = defineComponent(() => () => h(HomeCarousel, { slides: list, loading: false, onTap: (i: number) => taps.push(i) }))
   const page = await mountPage(Host, ROUTES.home)
   await flush()
+  // The scroller is placed, and its timer started, in the first frame.
+  await pass(16)
   return page
 }
 

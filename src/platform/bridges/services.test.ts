@@ -176,6 +176,15 @@ describe('system info', () => {
     })
     expect(createWebSystemInfo(win, true).get().platform).toBe('devtools')
   })
+
+  it('reports the new size once the window has been resized (a rotation)', () => {
+    const win = Object.assign(new EventTarget(), windowWith({ innerWidth: 390, innerHeight: 844, navigator: { userAgent: 'Android', maxTouchPoints: 0 } }))
+    const system = createWebSystemInfo(win, false)
+    expect(system.get()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    Object.assign(win, { innerWidth: 844, innerHeight: 390 })
+    win.dispatchEvent(new Event('resize'))
+    expect(system.get()).toMatchObject({ windowWidth: 844, windowHeight: 390 })
+  })
 })
 
 describe('network state', () => {

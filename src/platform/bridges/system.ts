@@ -13,23 +13,18 @@ function measureTopInset(doc: Document): number {
 }
 
 /**
- * Window size, status bar height, platform and the app's origin. The inset is measured again only when the window size
- * changes (a rotation), so that pages may ask often without forcing a layout each time.
+ * Window size, status bar height, platform and the app's origin. Reading the window's size makes the browser lay out
+ * whatever changed in the page first, and pages ask while they are being built: so the size and the inset are read
+ * once, and again only after the window was resized (a rotation), and pages may ask often without forcing a layout.
  */
 export function createWebSystemInfo(win: Window = window, dev: boolean = import.meta.env.DEV): SystemInfoBridge {
-  let measuredFor = ''
-  let statusBarHeight = 0
+  let measured: { windowWidth: number; windowHeight: number; statusBarHeight: number } | null = null
+  win.addEventListener?.('resize', () => (measured = null))
   return {
     get(): SystemInfo {
-      const size = `${win.innerWidth}x${win.innerHeight}`
-      if (size !== measuredFor) {
-        statusBarHeight = measureTopInset(win.document)
-        measuredFor = size
-      }
+      measured ??= { windowWidth: win.innerWidth, windowHeight: win.innerHeight, statusBarHeight: measureTopInset(win.document) }
       return {
-        windowWidth: win.innerWidth,
-        windowHeight: win.innerHeight,
-        statusBarHeight,
+        ...measured,
         platform: dev ? 'devtools' : platformFromUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints),
         origin: win.location.origin,
       }
