@@ -26,5 +26,5 @@ export {
 } from './navigation/pageEvents'
 export type { PageContext, PageScrollEvent } from './navigation/pageEvents'
 export { useCloseOnBack } from './navigation/closeOnBack'
-export { scrollingAncestor, whenNearViewport } from './view/nearViewport'
+export { scrollingAncestor, watchNearViewport, whenNearViewport } from './view/nearViewport'
 export { whenResized } from './view/resized'

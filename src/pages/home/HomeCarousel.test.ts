@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountPage, type MountedPage } from '@/platform/testing'
+import { flush, mountPage, ScriptedObserver, type MountedPage } from '@/platform/testing'
 import { ROUTES } from '@/config/routes'
 import HomeCarousel from './HomeCarousel.vue'
 import type { CarouselSlide } from './homeRules'
@@ -113,6 +113,41 @@ describe('home carousel: pauses', () => {
     await page.show()
     await pass(4_100)
     expect(state(page)).toEqual({ slide: 2, left: restOf(2) })
+  })
+
+  describe('off the screen', () => {
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', ScriptedObserver))
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      ScriptedObserver.all = []
+    })
+    /** The observer that watches the carousel: what a scroll of the page would have it report. */
+    const watcherOf = (page: MountedPage) => ScriptedObserver.all.find((o) => o.observed.has(page.wrapper.find('.carousel').element))!
+
+    it('rests while scrolled away (a move under way ends on its slide) and waits a whole turn once back', async () => {
+      const page = await open()
+      watcherOf(page).comeNear()
+      await pass(3_500)
+      watcherOf(page).goFar()
+      expect(state(page)).toEqual({ slide: 1, left: restOf(1) })
+      await pass(20_000)
+      expect(state(page)).toEqual({ slide: 1, left: restOf(1) })
+      watcherOf(page).comeNear()
+      await pass(2_990)
+      expect(state(page).slide).toBe(1)
+      await pass(1_200)
+      expect(state(page)).toEqual({ slide: 2, left: restOf(2) })
+    })
+
+    it('does not turn when off the screen from the start, nor when the page is shown again there', async () => {
+      const page = await open()
+      watcherOf(page).goFar()
+      await pass(10_000)
+      await page.hide()
+      await page.show()
+      await pass(10_000)
+      expect(state(page)).toEqual({ slide: 0, left: restOf(0) })
+    })
   })
 })
 

@@ -12,7 +12,14 @@ export class ScriptedObserver extends ScriptedWatcher<IntersectionObserverCallba
   }
   /** Reports every observed element as within the margin. */
   comeNear() {
-    const entries = [...this.observed].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+    this.report(true)
+  }
+  /** Reports every observed element as outside the margin (scrolled away). */
+  goFar() {
+    this.report(false)
+  }
+  private report(isIntersecting: boolean) {
+    const entries = [...this.observed].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry)
     this.callback(entries, this as unknown as IntersectionObserver)
   }
 }
