@@ -67,7 +67,7 @@ describe('services of the later pages', () => {
   /** What each service is asked, what it answers with its code here, and what it answers when the code cannot come. */
   const CALLS = [
     { service: 'payment', call: (s: Later) => s.payment.requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' }), here: 'ok', unavailable: 'fail' },
-    { service: 'share', call: (s: Later) => s.share.shareToFriend({ title: 't', path: 'pages/index/index', imageUrl: '' }), here: 'shared', unavailable: 'failed' },
+    { service: 'share', call: (s: Later) => s.share.shareToFriend({ title: 't', path: 'x', imageUrl: '' }), here: 'shared', unavailable: 'failed' },
     { service: 'clipboard', call: (s: Later) => s.clipboard.setText('SN1'), here: true, unavailable: false },
     { service: 'locationPicker', call: (s: Later) => s.locationPicker.choose(), here: 'cancelled', unavailable: 'cancelled', says: '无法获取当前位置，请手动填写' },
     { service: 'imagePicker', call: (s: Later) => s.imagePicker.choose({ count: 1, sources: ['album'] }), here: [], unavailable: [] },
