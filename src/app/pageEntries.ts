@@ -1,4 +1,4 @@
-// The page registry's plain data: every page of the table of pages (config/routes.ts, its path and title) with its
+// The page registry's plain data: every page of the table of pages (config/routes.ts, its path) with its
 // page file and window settings, and the pictures of the first screens. Relative imports only, and nothing that
 // runs in a browser: the build reads this table too (build/routePreloads.ts), to know which files each route needs
 // at its first drawing. `PAGE_FILES` is keyed by the table's names, so a page missing from either is a compile error.
@@ -18,8 +18,6 @@ export interface PageRegistryEntry {
   name: PageName
   /** Absolute page path; pages are addressed by it everywhere. */
   route: string
-  /** The page's title; for the few pages that name none, a short name of the screen. */
-  title: string
   /** Page file under src/pages, without ".vue", e.g. "home/HomePage". */
   page: string
   isTabBar?: true
@@ -41,7 +39,6 @@ function entry(name: PageName, [page, extra = {}]: PageFile): PageRegistryEntry 
   return {
     name,
     route: PAGES[name].path,
-    title: PAGES[name].title,
     page,
     ...(extra.tab ? { isTabBar: true as const, isQuit: true as const } : {}),
     style: {

@@ -11,6 +11,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
 import CartPage from '@/pages/cart/CartPage.vue'
 import { ROUTES } from '@/config/routes'
+import { mountPage } from '@/platform/testing'
 
 describe('page registry', () => {
   it('starts with the entry page and flags exactly the four tab-bar pages', () => {
@@ -61,8 +62,14 @@ describe('page registry', () => {
   it('opens a pending page on the placeholder, and finds routes with or without slash and query', async () => {
     const pending = pageRegistry.find((e) => PENDING_PAGES.has(e.page))
     if (pending) expect(await pageLookup.find(pending.route)!.load()).toBe(PlaceholderPage)
-    expect(registryEntry(`${ROUTES.privacyPolicy.slice(1)}?x=1`)?.title).toBe('隐私政策')
+    expect(registryEntry(`${ROUTES.privacyPolicy.slice(1)}?x=1`)?.name).toBe('privacyPolicy')
     expect(pageLookup.find('/pageZ/unknown')).toBeUndefined()
+  })
+
+  it('draws a pending page\'s registered title over the placeholder', async () => {
+    const page = await mountPage(PlaceholderPage, ROUTES.privacyPolicy)
+    expect(page.wrapper.text()).toContain('隐私政策')
+    expect(page.wrapper.text()).toContain('页面建设中，敬请期待')
   })
 
   it('has a page file for every entry not on the pending list, and lists no page that exists', () => {
