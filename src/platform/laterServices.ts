@@ -1,5 +1,5 @@
 // The services only a few pages use, in a chunk of their own: the payment, the share sheet, the clipboard, the album,
-// the location picker and the image picker. web.ts fetches it once the first page has settled, or when the shopper
+// the location picker, the image picker and the inert DOM that rich text is cleaned in. web.ts fetches it once the first page has settled, or when the shopper
 // starts tapping, so the start carries none of it and a tap on a later page finds it here.
 import type { Feedback } from './feedback/types'
 import type { HttpClient } from './http/types'
@@ -10,6 +10,7 @@ import { createWebClipboard } from './bridges/clipboard'
 import { createWebAlbum } from './bridges/album'
 import { createWebLocationPicker } from './bridges/location'
 import { createWebImagePicker } from './upload/imagePicker'
+import { createWebMarkupRealm } from './markup/web'
 
 export function createLaterServices(feedback: Feedback, win: Window, http: HttpClient, overlays: OverlayRegistrar) {
   const clipboard = createWebClipboard(win)
@@ -20,6 +21,7 @@ export function createLaterServices(feedback: Feedback, win: Window, http: HttpC
     album: createWebAlbum(win),
     locationPicker: createWebLocationPicker(feedback, win, overlays),
     imagePicker: createWebImagePicker(win.document),
+    markup: createWebMarkupRealm(win.document),
   }
 }
 

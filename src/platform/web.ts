@@ -11,11 +11,11 @@ import { createWebBrowser } from './bridges/browser'
 import { createWebDialler } from './bridges/dialler'
 import { createWebSystemInfo } from './bridges/system'
 import { createWebNetworkState } from './bridges/network'
-import { createWebMarkupRealm } from './markup/web'
 import { createWebAppUpdate } from './serviceWorker/web'
 import { whenPageSettled } from './view/settled'
 import { NO_POSITION_TEXT, type AlbumBridge, type ClipboardBridge, type LocationPicker, type OffscreenDrawing, type PaymentBridge, type ShareBridge } from './bridges/types'
 import type { LaterServices } from './laterServices'
+import type { MarkupRealm } from './markup/types'
 
 // Services that only a few pages use, and never in the shopper's tap itself, are fetched on first use.
 const loadUploader = lazyModule(() => import('./upload/web').then((m) => m.createWebUploader()))
@@ -51,17 +51,17 @@ export function whenFirstInteracting(win: Window, preload: () => void): void {
 }
 
 /**
- * The services of the later pages (payment, share sheet, clipboard, album, location, image picker), whose code is a
- * chunk of its own (laterServices.ts), fetched once the first page has settled or the shopper starts tapping. A call
- * made once it is here goes to it at once, within the tap: the browser honours a file dialog, a share sheet or a copy
- * only while the tap is fresh. A call made before waits for it; when it cannot come (offline before it did), each
- * service answers as it does without the means to do its work.
+ * The services of the later pages (payment, share sheet, clipboard, album, location, image picker, the inert DOM of
+ * rich text), whose code is a chunk of its own (laterServices.ts), fetched once the first page has settled or the
+ * shopper starts tapping. A call made once it is here goes to it at once, within the tap: the browser honours a file
+ * dialog, a share sheet or a copy only while the tap is fresh. A call made before waits for it; when it cannot come
+ * (offline before it did), each service answers as it does without the means to do its work.
  */
 export function createLaterServiceStandIns(
   win: Window,
   feedback: Feedback,
   later: LazyModule<LaterServices>,
-): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker'> {
+): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker' | 'markup'> {
   const use = <R>(work: (services: LaterServices) => Promise<R>, unavailable: () => R): Promise<R> => {
     const services = later.ready
     return services ? work(services) : later().then(work, unavailable)
@@ -95,7 +95,9 @@ export function createLaterServiceStandIns(
   }
   // No file dialog can open: nothing was picked.
   const imagePicker: ImagePicker = { choose: (options) => use((s) => s.imagePicker.choose(options), () => []) }
-  return { payment, share, clipboard, album, locationPicker, imagePicker }
+  // Without its code rich text is cleaned in the page's own window, as where the browser offers no inert one.
+  const markup: MarkupRealm = { inertWindow: () => use((s) => s.markup.inertWindow(), () => null) }
+  return { payment, share, clipboard, album, locationPicker, imagePicker, markup }
 }
 
 /** Every platform service except navigation, over the browser's own APIs. */
@@ -123,7 +125,6 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     drawing: lazyDrawing,
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
-    markup: createWebMarkupRealm(),
     appUpdate: createWebAppUpdate(),
   }
 }
