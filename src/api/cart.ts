@@ -18,12 +18,6 @@ export function addToCart(params: AddToCartParams): Promise<unknown> {
   return api.post('/buyer/trade/carts', body)
 }
 
-/** The number of goods in the cart, for the cart badges. A missing or non-numeric answer counts as 0. */
-export async function fetchCartCount(): Promise<number> {
-  const count = Number(await api.get<unknown>('/buyer/trade/carts/count'))
-  return Number.isFinite(count) ? count : 0
-}
-
 // ---- The cart tab ----
 
 /** Flags of the cart arrive as true/false or 1/0; read them by truth. */

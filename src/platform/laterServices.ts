@@ -1,5 +1,6 @@
 // The services only a few pages use, in a chunk of their own: the payment, the share sheet, the clipboard, the album,
-// the location picker, the image picker and the inert DOM that rich text is cleaned in. web.ts fetches it once the first page has settled, or when the shopper
+// the location picker, the image picker, the uploader, the off-screen drawing and the inert DOM that rich text is
+// cleaned in. web.ts fetches it once the first page has settled, or when the shopper
 // starts tapping, so the start carries none of it and a tap on a later page finds it here.
 import type { Feedback } from './feedback/types'
 import type { HttpClient } from './http/types'
@@ -11,6 +12,8 @@ import { createWebAlbum } from './bridges/album'
 import { createWebLocationPicker } from './bridges/location'
 import { createWebImagePicker } from './upload/imagePicker'
 import { createWebMarkupRealm } from './markup/web'
+import { createWebUploader } from './upload/web'
+import { createWebDrawing } from './bridges/drawing'
 
 export function createLaterServices(feedback: Feedback, win: Window, http: HttpClient, overlays: OverlayRegistrar) {
   const clipboard = createWebClipboard(win)
@@ -21,6 +24,8 @@ export function createLaterServices(feedback: Feedback, win: Window, http: HttpC
     album: createWebAlbum(win),
     locationPicker: createWebLocationPicker(feedback, win, overlays),
     imagePicker: createWebImagePicker(win.document),
+    uploader: createWebUploader(),
+    drawing: createWebDrawing(win.document),
     markup: createWebMarkupRealm(win.document),
   }
 }

@@ -17,25 +17,6 @@ import { NO_POSITION_TEXT, type AlbumBridge, type ClipboardBridge, type Location
 import type { LaterServices } from './laterServices'
 import type { MarkupRealm } from './markup/types'
 
-// Services that only a few pages use, and never in the shopper's tap itself, are fetched on first use.
-const loadUploader = lazyModule(() => import('./upload/web').then((m) => m.createWebUploader()))
-const loadDrawing = lazyModule(() => import('./bridges/drawing').then((m) => m.createWebDrawing()))
-
-const lazyUploader: Uploader = {
-  upload: (req) =>
-    loadUploader().then(
-      (uploader) => uploader.upload(req),
-      (error: unknown) => {
-        // Offline before the upload code came: no answer, as an upload without a network would fail.
-        throw new HttpNetworkError('network', `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`.trim())
-      },
-    ),
-}
-
-const lazyDrawing: OffscreenDrawing = {
-  drawToJpeg: (...args) => loadDrawing().then((drawing) => drawing.drawToJpeg(...args)),
-}
-
 /**
  * Once the shopper starts tapping, `preload` runs when the app is next idle: what a tap may soon ask for (a dialog's
  * code) is fetched while the network is there, and nothing is fetched for a visit without a tap.
@@ -51,8 +32,8 @@ export function whenFirstInteracting(win: Window, preload: () => void): void {
 }
 
 /**
- * The services of the later pages (payment, share sheet, clipboard, album, location, image picker, the inert DOM of
- * rich text), whose code is a chunk of its own (laterServices.ts), fetched once the first page has settled or the
+ * The services of the later pages (payment, share sheet, clipboard, album, location, image picker, uploader, drawing,
+ * the inert DOM of rich text), whose code is a chunk of its own (laterServices.ts), fetched once the first page has settled or the
  * shopper starts tapping. A call made once it is here goes to it at once, within the tap: the browser honours a file
  * dialog, a share sheet or a copy only while the tap is fresh. A call made before waits for it; when it cannot come
  * (offline before it did), each service answers as it does without the means to do its work.
@@ -61,8 +42,8 @@ export function createLaterServiceStandIns(
   win: Window,
   feedback: Feedback,
   later: LazyModule<LaterServices>,
-): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker' | 'markup'> {
-  const use = <R>(work: (services: LaterServices) => Promise<R>, unavailable: () => R): Promise<R> => {
+): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker' | 'uploader' | 'drawing' | 'markup'> {
+  const use = <R>(work: (services: LaterServices) => Promise<R>, unavailable: (error: unknown) => R): Promise<R> => {
     const services = later.ready
     return services ? work(services) : later().then(work, unavailable)
   }
@@ -97,7 +78,26 @@ export function createLaterServiceStandIns(
   const imagePicker: ImagePicker = { choose: (options) => use((s) => s.imagePicker.choose(options), () => []) }
   // Without its code rich text is cleaned in the page's own window, as where the browser offers no inert one.
   const markup: MarkupRealm = { inertWindow: () => use((s) => s.markup.inertWindow(), () => null) }
-  return { payment, share, clipboard, album, locationPicker, imagePicker, markup }
+  const uploader: Uploader = {
+    upload: (req) =>
+      use(
+        (s) => s.uploader.upload(req),
+        (error) => {
+          // No answer, as an upload without a network would fail.
+          throw new HttpNetworkError('network', `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`.trim())
+        },
+      ),
+  }
+  const drawing: OffscreenDrawing = {
+    drawToJpeg: (...args) =>
+      use(
+        (s) => s.drawing.drawToJpeg(...args),
+        (error) => {
+          throw error
+        },
+      ),
+  }
+  return { payment, share, clipboard, album, locationPicker, imagePicker, uploader, drawing, markup }
 }
 
 /** Every platform service except navigation, over the browser's own APIs. */
@@ -117,12 +117,10 @@ export function createWebServices(): Omit<Platform, 'nav'> {
   return {
     storage: createWebStorage(),
     http,
-    uploader: lazyUploader,
     feedback,
     ...createLaterServiceStandIns(window, feedback, loadLater),
     browser: createWebBrowser(),
     dialler: createWebDialler(),
-    drawing: lazyDrawing,
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
     appUpdate: createWebAppUpdate(),
