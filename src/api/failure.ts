@@ -27,3 +27,13 @@ export class MalformedAnswer extends Error {
     this.name = 'MalformedAnswer'
   }
 }
+
+/**
+ * The number of something to pay (a trade's `sn`, an upgrade's `upgradeNo`) in an answer that made it. Without one
+ * there is nothing to pay: the answer is a failure, not an order, and no cashier opens for it.
+ */
+export function payableNumber(answer: unknown, key: string): string {
+  const value = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined
+  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') throw new MalformedAnswer(answer)
+  return String(value)
+}

@@ -1,5 +1,5 @@
 import { api } from './client'
-import { payableNumber } from './payable'
+import { payableNumber } from './failure'
 
 /** One right of a member card, shown in the rights grid. */
 export interface CardRight {

@@ -1,5 +1,5 @@
 import { api } from './client'
-import { payableNumber } from './payable'
+import { payableNumber } from './failure'
 import type { CartGroup, CartType } from './cart'
 
 /** A coupon of the shopper that the trade can use; `id` is sent as `memberCouponId`. */

@@ -1,6 +1,5 @@
 // The services only a few pages use, in a chunk of their own: the payment, the share sheet, the clipboard, the album,
-// the location picker, the image picker, the uploader, the off-screen drawing and the inert DOM that rich text is
-// cleaned in. web.ts fetches it once the first page has settled, or when the shopper
+// the location picker, the image picker, the uploader and the off-screen drawing. web.ts fetches it once the first page has settled, or when the shopper
 // starts tapping, so the start carries none of it and a tap on a later page finds it here.
 import type { Feedback } from './feedback/types'
 import type { HttpClient } from './http/types'
@@ -11,7 +10,6 @@ import { createWebClipboard } from './bridges/clipboard'
 import { createWebAlbum } from './bridges/album'
 import { createWebLocationPicker } from './bridges/location'
 import { createWebImagePicker } from './upload/imagePicker'
-import { createWebMarkupRealm } from './markup/web'
 import { createWebUploader } from './upload/web'
 import { createWebDrawing } from './bridges/drawing'
 
@@ -26,7 +24,6 @@ export function createLaterServices(feedback: Feedback, win: Window, http: HttpC
     imagePicker: createWebImagePicker(win.document),
     uploader: createWebUploader(),
     drawing: createWebDrawing(win.document),
-    markup: createWebMarkupRealm(win.document),
   }
 }
 

@@ -74,8 +74,6 @@ describe('services of the later pages', () => {
     { service: 'album', call: (s: Later) => s.album.saveImage(picture, 'poster.jpg'), here: true, unavailable: Error },
     { service: 'drawing', call: (s: Later) => s.drawing.drawToJpeg(750, 1334, () => {}), here: 'a jpeg', unavailable: Error },
     { service: 'uploader', call: (s: Later) => s.uploader.upload({ url: '/common/upload/file', file: { path: 'blob:x', file: picture, name: 'a.jpg', size: 4 }, name: 'file', headers: {} }), here: { status: 200 }, unavailable: Error },
-    // Without an inert window, rich text is cleaned in the page's own, as where the browser offers none.
-    { service: 'markup', call: (s: Later) => s.markup.inertWindow(), here: 'an inert window', unavailable: null },
   ] as const
 
   /** Stand-ins whose every service records the call and answers as `CALLS` says. */

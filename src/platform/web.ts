@@ -12,10 +12,10 @@ import { createWebDialler } from './bridges/dialler'
 import { createWebSystemInfo } from './bridges/system'
 import { createWebNetworkState } from './bridges/network'
 import { createWebAppUpdate } from './serviceWorker/web'
+import { createWebMarkupRealm } from './markup/web'
 import { whenPageSettled } from './view/settled'
 import { NO_POSITION_TEXT, type AlbumBridge, type ClipboardBridge, type LocationPicker, type OffscreenDrawing, type PaymentBridge, type ShareBridge } from './bridges/types'
 import type { LaterServices } from './laterServices'
-import type { MarkupRealm } from './markup/types'
 
 /**
  * Once the shopper starts tapping, `preload` runs when the app is next idle: what a tap may soon ask for (a dialog's
@@ -32,8 +32,8 @@ export function whenFirstInteracting(win: Window, preload: () => void): void {
 }
 
 /**
- * The services of the later pages (payment, share sheet, clipboard, album, location, image picker, uploader, drawing,
- * the inert DOM of rich text), whose code is a chunk of its own (laterServices.ts), fetched once the first page has settled or the
+ * The services of the later pages (payment, share sheet, clipboard, album, location, image picker, uploader, drawing),
+ * whose code is a chunk of its own (laterServices.ts), fetched once the first page has settled or the
  * shopper starts tapping. A call made once it is here goes to it at once, within the tap: the browser honours a file
  * dialog, a share sheet or a copy only while the tap is fresh. A call made before waits for it; when it cannot come
  * (offline before it did), each service answers as it does without the means to do its work.
@@ -42,7 +42,7 @@ export function createLaterServiceStandIns(
   win: Window,
   feedback: Feedback,
   later: LazyModule<LaterServices>,
-): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker' | 'uploader' | 'drawing' | 'markup'> {
+): Pick<Platform, 'payment' | 'share' | 'clipboard' | 'album' | 'locationPicker' | 'imagePicker' | 'uploader' | 'drawing'> {
   const use = <R>(work: (services: LaterServices) => Promise<R>, unavailable: (error: unknown) => R): Promise<R> => {
     const services = later.ready
     return services ? work(services) : later().then(work, unavailable)
@@ -76,8 +76,6 @@ export function createLaterServiceStandIns(
   }
   // No file dialog can open: nothing was picked.
   const imagePicker: ImagePicker = { choose: (options) => use((s) => s.imagePicker.choose(options), () => []) }
-  // Without its code rich text is cleaned in the page's own window, as where the browser offers no inert one.
-  const markup: MarkupRealm = { inertWindow: () => use((s) => s.markup.inertWindow(), () => null) }
   const uploader: Uploader = {
     upload: (req) =>
       use(
@@ -97,7 +95,7 @@ export function createLaterServiceStandIns(
         },
       ),
   }
-  return { payment, share, clipboard, album, locationPicker, imagePicker, uploader, drawing, markup }
+  return { payment, share, clipboard, album, locationPicker, imagePicker, uploader, drawing }
 }
 
 /** Every platform service except navigation, over the browser's own APIs. */
@@ -123,6 +121,9 @@ export function createWebServices(): Omit<Platform, 'nav'> {
     dialler: createWebDialler(),
     system: createWebSystemInfo(),
     network: createWebNetworkState(),
+    // In the start-up code: a goods description near the first screen is cleaned as soon as its sanitiser is here,
+    // without a fetch of the later services on the way to the page's first drawing.
+    markup: createWebMarkupRealm(),
     appUpdate: createWebAppUpdate(),
   }
 }
