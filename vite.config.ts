@@ -11,6 +11,7 @@ import { bundleStats } from './build/bundleStats'
 import { appIcons } from './build/appIcons'
 import { VitePWA } from 'vite-plugin-pwa'
 import { FIRST_PICTURES, pageRegistry } from './src/app/pageEntries'
+import { PAGE_FILES } from './src/app/pageFiles'
 import { shownToEveryone } from './src/app/guardRules'
 
 // Vant components used in templates are imported one by one (with their CSS),
@@ -34,7 +35,7 @@ const vantControl = {
  * files for every visitor when all of them see that page first, and for a signed-in member only on a page behind
  * sign-in (a signed-out visitor is sent to sign in).
  */
-const routeFiles = routePreloads(pageRegistry, {
+const routeFiles = routePreloads(pageRegistry.map((e) => ({ route: e.route, page: PAGE_FILES[e.name] })), {
   pageModuleId: (page) => fileURLToPath(new URL(`./src/pages/${page}.vue`, import.meta.url)),
   pageTableId: fileURLToPath(new URL('./src/app/pageModules.ts', import.meta.url)),
   htmlEntries: ['index', 'early'],

@@ -5,9 +5,6 @@ import '@/components/testing/happyDomSanitizer'
 import { installTestPlatform, unmountPages } from '@/platform/testing'
 import { loadSanitizer } from '@/components/loadSanitizer'
 
-// The rich-text view fetches its sanitiser on first use; fetched once here, pages' tests see it come at once.
-await loadSanitizer()
-
 // happy-dom lays nothing out, so its IntersectionObserver never reports: here everything watched is near the
 // screen at once, as on a phone whose screen holds the whole page. Tests of what waits for that stub their own.
 class EverythingNear {
@@ -25,6 +22,10 @@ globalThis.IntersectionObserver = EverythingNear as unknown as typeof Intersecti
 
 // A double is in place from the start as well, for what a test file works out while its tests are collected.
 installTestPlatform()
+
+// The rich-text view fetches its sanitiser on first use; fetched once here (it cleans in the double's realm, none
+// unless a test sets one: the test's own window), pages' tests see it come at once.
+await loadSanitizer()
 
 beforeEach(() => {
   installTestPlatform()

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, testPlatform } from '@/platform/testing'
 import { applySettings } from '@/config/settings'
-import { fetchMember, smsLogin } from './member'
+import { fetchMember } from './member'
+import { smsLogin } from './account'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
 beforeEach(() => {

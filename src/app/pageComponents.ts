@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { lazyModule } from '@/lib/lazyModule'
-import { PENDING_PAGES } from './pendingPages'
+import type { PageName } from '@/config/routes'
 
 // Every page is its own chunk, fetched the first time the page opens. A cold start fetches the page it opens
 // at (the home page, or the page of a deep link, which no longer draws the home page beneath it) beside the
@@ -23,17 +23,10 @@ export function preloadPageModules(): void {
 }
 
 /**
- * The loader of a page file. A page on the list of pages not written yet opens the placeholder, which shows
- * the registered title. Any other missing file is a mistake (a mistyped name): opening it fails, as a page
- * whose code cannot be fetched does, instead of passing for a page still to come.
+ * The loader of a page, by its name in the table of pages: the entry page's own (`entry`), else its file's in the
+ * table of page loaders (`loadPageFile`).
  */
-export function pageLoader(file: string): () => Promise<Component> {
-  if (file === ENTRY_PAGE) return loadEntryPage
-  return () =>
-    loadPageModules().then(({ pageModules, pageModulePath }) => {
-      const load = pageModules[pageModulePath(file)]
-      if (load) return load().then((m) => m.default)
-      if (PENDING_PAGES.has(file)) return import('./PlaceholderPage.vue').then((m) => m.default as Component)
-      throw new Error(`No page file src/pages/${file}.vue, and it is not among the pending pages`)
-    })
+export function pageLoader(name: PageName, entry = false): () => Promise<Component> {
+  if (entry) return loadEntryPage
+  return () => loadPageModules().then(({ loadPageFile, PAGE_FILES }) => loadPageFile(PAGE_FILES[name]))
 }

@@ -1,7 +1,7 @@
-// The page registry's plain data: every page of the table of pages (config/routes.ts, its path and title) with its
-// page file and window settings, and the pictures of the first screens. Relative imports only, and nothing that
-// runs in a browser: the build reads this table too (build/routePreloads.ts), to know which files each route needs
-// at its first drawing. `PAGE_FILES` is keyed by the table's names, so a page missing from either is a compile error.
+// The page registry's plain data: every page of the table of pages (config/routes.ts, its path) with its window
+// settings, and the pictures of the first screens. Relative imports only, and nothing that runs in a browser: the
+// build reads this table too (build/routePreloads.ts), to know which files each route needs at its first drawing.
+// Each page's file is in pageFiles.ts, which the start does not need.
 import { PAGES, type PageName } from '../config/routes'
 import { SIGN_IN_MARK } from '../pages/account/signInPictures'
 
@@ -18,10 +18,6 @@ export interface PageRegistryEntry {
   name: PageName
   /** Absolute page path; pages are addressed by it everywhere. */
   route: string
-  /** The page's title; for the few pages that name none, a short name of the screen. */
-  title: string
-  /** Page file under src/pages, without ".vue", e.g. "home/HomePage". */
-  page: string
   isTabBar?: true
   isQuit?: true
   style: PageStyle
@@ -34,15 +30,10 @@ export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
 type Extra = Partial<Pick<PageRegistryEntry, 'noNetworkNotice'>> & Partial<Omit<PageStyle, 'navigationStyle'>> & { tab?: true }
 
-/** A page's file under src/pages (without ".vue") and what it sets beyond the defaults. */
-type PageFile = readonly [page: string, extra?: Extra]
-
-function entry(name: PageName, [page, extra = {}]: PageFile): PageRegistryEntry {
+function entry(name: PageName, extra: Extra = {}): PageRegistryEntry {
   return {
     name,
     route: PAGES[name].path,
-    title: PAGES[name].title,
-    page,
     ...(extra.tab ? { isTabBar: true as const, isQuit: true as const } : {}),
     style: {
       navigationStyle: 'custom',
@@ -55,84 +46,23 @@ function entry(name: PageName, [page, extra = {}]: PageFile): PageRegistryEntry 
 
 const noNotice = { noNetworkNotice: false } as const
 
-/** Every page's file, by its name in the table of pages. */
-export const PAGE_FILES: { readonly [N in PageName]: PageFile } = {
-  home: ['home/HomePage', { tab: true, enablePullDownRefresh: true, onReachBottomDistance: 500 }],
-  login: ['account/LoginPage'],
-  cart: ['cart/CartPage', { tab: true }],
-  memberCentre: ['member/MemberCentrePage', { tab: true }],
-  categories: ['catalogue/CategoriesPage', { tab: true }],
-  messageCentre: ['service/MessageCentrePage'],
-  notificationList: ['service/NotificationListPage'],
-  memberCard: ['membership/MemberCardPage'],
-  brandZone: ['catalogue/BrandZonePage'],
-  countryZone: ['catalogue/CountryZonePage', { onReachBottomDistance: 50 }],
-  orderConfirm: ['checkout/OrderConfirmPage'],
-  categoryGoods: ['catalogue/CategoryGoodsPage'],
-  personalInfo: ['account/PersonalInfoPage'],
-  nickname: ['account/NicknamePage'],
-  accountManagement: ['account/AccountManagementPage'],
-  securityCheck: ['account/SecurityCheckPage'],
-  myPhone: ['account/MyPhonePage'],
-  changePhone: ['account/ChangePhonePage'],
-  addressBook: ['address/AddressBookPage'],
-  newAddress: ['address/NewAddressPage'],
-  interest: ['account/InterestPage'],
-  settings: ['account/SettingsPage'],
-  orderList: ['orders/OrderListPage'],
-  balance: ['wallet/BalancePage', noNotice],
-  promotionCentre: ['promotion/PromotionCentrePage'],
-  myShares: ['promotion/MySharesPage'],
-  productDetail: ['goods/ProductDetailPage'],
-  cashier: ['checkout/CashierPage'],
-  coupons: ['wallet/CouponsPage'],
-  activities: ['offers/ActivitiesPage'],
-  logistics: ['orders/LogisticsPage'],
-  logisticsDetail: ['orders/LogisticsDetailPage'],
-  feedbackList: ['service/FeedbackListPage'],
-  feedbackForm: ['service/FeedbackFormPage'],
-  about: ['about/AboutPage'],
-  withdrawal: ['wallet/WithdrawalPage'],
-  realNameList: ['realname/RealNameListPage'],
-  realNameForm: ['realname/RealNameFormPage'],
-  favourites: ['favourites/FavouritesPage'],
-  footprints: ['favourites/FootprintsPage'],
-  myPromotion: ['promotion/MyPromotionPage'],
-  bankCards: ['wallet/BankCardsPage'],
-  search: ['catalogue/SearchPage'],
-  addBankCard: ['wallet/AddBankCardPage'],
-  registerEmpty: ['account/EmptyPage', noNotice],
-  newcomerOffers: ['offers/NewcomerOffersPage', noNotice],
-  orderAddress: ['address/OrderAddressPage'],
-  globalPicks: ['offers/GlobalPicksPage'],
-  editAddress: ['address/EditAddressPage'],
-  notificationSettings: ['orders/NotificationSettingsPage'],
-  searchResults: ['catalogue/SearchResultsPage'],
-  rootCategory: ['catalogue/RootCategoryPage', noNotice],
-  orderNewAddress: ['address/OrderNewAddressPage'],
-  accountSecurity: ['wallet/AccountSecurityPage'],
-  setWalletPassword: ['wallet/SetWalletPasswordPage'],
-  changeWalletPassword: ['wallet/ChangeWalletPasswordPage'],
-  refund: ['orders/RefundPage'],
-  refundDetail: ['orders/RefundDetailPage'],
-  paymentSuccess: ['checkout/PaymentSuccessPage'],
-  paymentFailure: ['checkout/PaymentFailurePage'],
-  guarantee: ['offers/GuaranteePage'],
-  afterSalesPicture: ['goods/AfterSalesPicturePage'],
-  privacyPolicy: ['about/PrivacyPolicyPage'],
-  termsOfService: ['about/TermsOfServicePage'],
-  introduction: ['about/IntroductionPage'],
-  goodsPoster: ['promotion/GoodsPosterPage'],
-  orderDetail: ['orders/OrderDetailPage', noNotice],
-  receiptConfirmed: ['orders/ReceiptConfirmedPage'],
-  register: ['account/RegisterPage'],
-  activity: ['offers/ActivityPage'],
-  agentUpgrade: ['agent/AgentUpgradePage', noNotice],
-  agentUpgradeForm: ['agent/AgentUpgradeFormPage'],
+/** What a page sets beyond the defaults, by its name in the table of pages; a page not named here sets nothing. */
+const PAGE_SETTINGS: { readonly [N in PageName]?: Extra } = {
+  home: { tab: true, enablePullDownRefresh: true, onReachBottomDistance: 500 },
+  cart: { tab: true },
+  memberCentre: { tab: true },
+  categories: { tab: true },
+  countryZone: { onReachBottomDistance: 50 },
+  balance: noNotice,
+  registerEmpty: noNotice,
+  newcomerOffers: noNotice,
+  rootCategory: noNotice,
+  orderDetail: noNotice,
+  agentUpgrade: noNotice,
 }
 
 /** Every page of the app, in the table's order; the first is the entry page. */
-export const pageRegistry: readonly PageRegistryEntry[] = (Object.keys(PAGES) as PageName[]).map((name) => entry(name, PAGE_FILES[name]))
+export const pageRegistry: readonly PageRegistryEntry[] = (Object.keys(PAGES) as PageName[]).map((name) => entry(name, PAGE_SETTINGS[name]))
 
 /**
  * Pictures a page draws on its first screen whatever its data, by route: a page opened by its address gets them

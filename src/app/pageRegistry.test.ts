@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pageLoader } from './pageComponents'
-import { hasPageFile } from './pageModules'
+import { ENTRY_PAGE } from './pageComponents'
+import { hasPageFile, loadPageFile } from './pageModules'
+import { PAGE_FILES } from './pageFiles'
 import { PENDING_PAGES } from './pendingPages'
 import { pageLookup, pageRegistry, registryEntry } from './pageRegistry'
 import { FIRST_PICTURES } from './pageEntries'
@@ -11,6 +12,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 import HomePage from '@/pages/home/HomePage.vue'
 import CartPage from '@/pages/cart/CartPage.vue'
 import { ROUTES } from '@/config/routes'
+import { mountPage } from '@/platform/testing'
 
 describe('page registry', () => {
   it('starts with the entry page and flags exactly the four tab-bar pages', () => {
@@ -23,7 +25,7 @@ describe('page registry', () => {
 
   it('registers each route once, each with a page file of its area', () => {
     expect(new Set(pageRegistry.map((e) => e.route)).size).toBe(pageRegistry.length)
-    for (const e of pageRegistry) expect(e.page).toMatch(/^[a-z]+\/[A-Z][A-Za-z]*Page$/)
+    for (const e of pageRegistry) expect(PAGE_FILES[e.name]).toMatch(/^[a-z]+\/[A-Z][A-Za-z]*Page$/)
   })
 
   it.each([
@@ -53,21 +55,27 @@ describe('page registry', () => {
   })
 
   it('opens the entry page, which comes with the start-up code, on its own component', async () => {
-    expect(pageRegistry[0]!.page).toBe(ENTRY_PAGE)
+    expect(PAGE_FILES[pageRegistry[0]!.name]).toBe(ENTRY_PAGE)
     expect(hasPageFile(ENTRY_PAGE)).toBe(true)
     expect(await pageLookup.find(ROUTES.home)!.load()).toBe(HomePage)
   })
 
   it('opens a pending page on the placeholder, and finds routes with or without slash and query', async () => {
-    const pending = pageRegistry.find((e) => PENDING_PAGES.has(e.page))
+    const pending = pageRegistry.find((e) => PENDING_PAGES.has(PAGE_FILES[e.name]))
     if (pending) expect(await pageLookup.find(pending.route)!.load()).toBe(PlaceholderPage)
-    expect(registryEntry(`${ROUTES.privacyPolicy.slice(1)}?x=1`)?.title).toBe('隐私政策')
+    expect(registryEntry(`${ROUTES.privacyPolicy.slice(1)}?x=1`)?.name).toBe('privacyPolicy')
     expect(pageLookup.find('/pageZ/unknown')).toBeUndefined()
   })
 
+  it('draws a pending page\'s registered title over the placeholder', async () => {
+    const page = await mountPage(PlaceholderPage, ROUTES.privacyPolicy)
+    expect(page.wrapper.text()).toContain('隐私政策')
+    expect(page.wrapper.text()).toContain('页面建设中，敬请期待')
+  })
+
   it('has a page file for every entry not on the pending list, and lists no page that exists', () => {
-    const registered = new Set(pageRegistry.map((e) => e.page))
-    expect(pageRegistry.filter((e) => !hasPageFile(e.page) && !PENDING_PAGES.has(e.page)).map((e) => e.page)).toEqual([])
+    const registered = new Set(pageRegistry.map((e) => PAGE_FILES[e.name]))
+    expect([...registered].filter((file) => !hasPageFile(file) && !PENDING_PAGES.has(file))).toEqual([])
     expect([...PENDING_PAGES].filter((file) => hasPageFile(file))).toEqual([])
     expect([...PENDING_PAGES].filter((file) => !registered.has(file))).toEqual([])
   })
@@ -84,6 +92,6 @@ describe('page registry', () => {
   })
 
   it('refuses to open a missing page that is not pending, instead of showing the placeholder', async () => {
-    await expect(pageLoader('cart/CartPagee')()).rejects.toThrow('src/pages/cart/CartPagee.vue')
+    await expect(loadPageFile('cart/CartPagee')).rejects.toThrow('src/pages/cart/CartPagee.vue')
   })
 })

@@ -16,17 +16,17 @@ export function registryEntry(route: string): PageRegistryEntry | undefined {
 /** The entry page, first tab. */
 export const HOME_ROUTE = normaliseRoute(pageRegistry[0]!.route)
 
-function definitionOf(e: PageRegistryEntry): PageDefinition {
+function definitionOf(e: PageRegistryEntry, index: number): PageDefinition {
   return {
     route: e.route,
     isTab: e.isTabBar === true,
     enablePullDownRefresh: e.style.enablePullDownRefresh,
     reachBottomDistance: e.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE,
-    load: pageLoader(e.page),
+    load: pageLoader(e.name, index === 0),
   }
 }
 
-const definitions = new Map(pageRegistry.map((e) => [e.route, definitionOf(e)]))
+const definitions = new Map(pageRegistry.map((e, i) => [e.route, definitionOf(e, i)]))
 
 /** The registry as the navigation service reads it. */
 export const pageLookup: PageLookup = {

@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import '@/components/testing/happyDomSanitizer'
 import { flush, testPlatform } from '@/platform/testing'
 import RichText from './RichText.vue'
-import { sanitizeHtml } from './sanitizeHtml'
+import { makeSanitizer } from './sanitizeHtml'
+
+// The page's own window parses: the double offers no inert one unless a test sets it.
+const sanitizeHtml = await makeSanitizer()
 
 // A goods description as a hostile or careless back end might send it.
 const description = `

@@ -1,13 +1,15 @@
 // The sanitiser of RichText on first use: DOMPurify is most of its weight, and no first screen needs it.
 
-export type Sanitize = (html: string | null | undefined) => string
+import type { Sanitize } from './sanitizeHtml'
+
+export type { Sanitize }
 
 let loading: Promise<Sanitize> | null = null
 
 /** The sanitiser, fetched once; a failed fetch is tried again on the next call. */
 export function loadSanitizer(): Promise<Sanitize> {
   loading ??= import('./sanitizeHtml').then(
-    (m) => m.sanitizeHtml,
+    (m) => m.makeSanitizer(),
     (error: unknown) => {
       loading = null
       throw error

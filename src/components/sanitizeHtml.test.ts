@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fitForSanitiser } from '@/components/testing/happyDomSanitizer'
 import type { InertDom } from '@/platform'
 import { testPlatform } from '@/platform/testing'
-import { sanitizeHtml } from './sanitizeHtml'
+import { makeSanitizer } from './sanitizeHtml'
 
 // Markup a hostile back end might send: every way in a handler, a script or a navigation could ride along.
 const HOSTILE: [string, string][] = [
@@ -45,35 +45,36 @@ describe('sanitizeHtml on hostile markup', () => {
     await realm.happyDOM.close()
   })
 
-  it.each(HOSTILE)('cleans %s in the inert window, never in the page', (_, html) => {
+  it.each(HOSTILE)('cleans %s in the inert window, never in the page', async (_, html) => {
     const realmParse = vi.spyOn(realm.DOMParser.prototype, 'parseFromString')
-    const clean = sanitizeHtml(html)
+    const clean = (await makeSanitizer())(html)
     expect(dangerous(clean)).toEqual([])
     expect(clean).not.toMatch(/<script|<iframe|<form|alert|steal/i)
     expect(realmParse).toHaveBeenCalled()
     expect(pageParse).not.toHaveBeenCalled()
   })
 
-  it('keeps the content around what it drops', () => {
+  it('keeps the content around what it drops', async () => {
     const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml(HOSTILE.slice(0, 2).map(([, html]) => html).join(''))
+    box.innerHTML = (await makeSanitizer())(HOSTILE.slice(0, 2).map(([, html]) => html).join(''))
     expect(box.querySelector('p')?.textContent).toBe('正品')
     expect(box.querySelector('img')?.getAttribute('src')).toBe('/a.png')
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://shop.example/x')
   })
 
-  it('parses in the page where the browser offers no inert window, as cleanly', () => {
+  it('parses in the page where the browser offers no inert window, as cleanly', async () => {
     testPlatform().markup.realm = null
+    const sanitizeHtml = await makeSanitizer()
     for (const [, html] of HOSTILE) expect(dangerous(sanitizeHtml(html))).toEqual([])
     expect(pageParse).toHaveBeenCalled()
   })
 
-  it('leaves an inert window that cannot sanitise for the page', () => {
+  it('leaves an inert window that cannot sanitise for the page', async () => {
     // A window whose DOM DOMPurify cannot walk (here: it has no node iterator), as some browsers' detached ones.
     const broken = new Window()
     Object.defineProperty(broken.document, 'createNodeIterator', { value: undefined })
     testPlatform().markup.realm = broken as unknown as InertDom
-    expect(sanitizeHtml('<p onclick="x()">正品</p>')).toBe('<p>正品</p>')
+    expect((await makeSanitizer())('<p onclick="x()">正品</p>')).toBe('<p>正品</p>')
     expect(pageParse).toHaveBeenCalled()
   })
 })

@@ -79,13 +79,11 @@ function purifierFor(realm: InertDom | null): Purifier | null {
 }
 
 /**
- * The sanitiser, made on first use. It parses in the platform's inert window, so the handlers of hostile
- * markup are never set on an element of the page's own realm (where the page's policy would report each one);
- * where there is no such window, or it cannot sanitise, the page's own window parses. If neither works,
- * nothing is rendered at all.
+ * The sanitiser in `realm`: DOMPurify parses in the platform's inert window, so the handlers of hostile markup are
+ * never set on an element of the page's own realm (where the page's policy would report each one); where there is no
+ * such window, or it cannot sanitise, the page's own window parses. If neither works, nothing is rendered at all.
  */
-function getPurifier(): Purifier | null {
-  const realm = markup.inertWindow()
+function getPurifier(realm: InertDom | null): Purifier | null {
   const instance = (realm && purifierFor(realm)) || purifierFor(null)
   if (!instance && !reported) {
     reported = true
@@ -96,9 +94,15 @@ function getPurifier(): Purifier | null {
 let reported = false
 
 /** Safe HTML for v-html; an empty or missing value gives "". */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return ''
-  const instance = getPurifier()
-  if (!instance) return ''
-  return instance.sanitize(html, CONFIG)
+export type Sanitize = (html: string | null | undefined) => string
+
+/** The sanitiser of rich text, in the platform's inert window (asked for once, when the sanitiser is first wanted). */
+export async function makeSanitizer(): Promise<Sanitize> {
+  const realm = await markup.inertWindow()
+  return (html) => {
+    if (!html) return ''
+    const instance = getPurifier(realm)
+    if (!instance) return ''
+    return instance.sanitize(html, CONFIG)
+  }
 }

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { storage } from '@/platform'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { fetchCartCount } from '@/api/cart'
+import { fetchCartCount } from '@/api/cartCount'
 
 /**
  * The number on the cart tab. The tab bar asks for it whenever a tab comes up, and the cart tab after each

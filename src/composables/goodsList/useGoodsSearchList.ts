@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { searchGoods, type GoodsHit, type GoodsSearchPage, type GoodsSearchQuery } from '@/api/catalogue'
+import { searchGoods, type GoodsHit, type GoodsSearchPage, type GoodsSearchQuery } from '@/api/browse'
 import { usePagedList, type PagedList } from '@/composables/pageData'
 import { useNextPageAfterPause } from '@/composables/useNextPageAfterPause'
 

@@ -1,6 +1,6 @@
 // What the categories tab's right column shows, in one shape for both modes: headings, each with the
 // pictures under it (brands by their logo, third-level categories by their icon).
-import type { BrandWallGroup, SubCategory } from '@/api/catalogue'
+import type { BrandWallGroup, SubCategory } from '@/api/browse'
 import type { PictureGridItem } from '@/components/PictureGrid.vue'
 
 export interface PanelSection {

@@ -1,5 +1,5 @@
 // The options of the category listing's two filter dropdowns, from the back end's answers.
-import type { ChildCategory, GoodsFacets } from '@/api/catalogue'
+import type { ChildCategory, GoodsFacets } from '@/api/browse'
 import type { DropdownOption } from '@/components/dropdownOption'
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')

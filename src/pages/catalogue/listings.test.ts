@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, ok, fail, parseUrl, testPlatform, type FakeAnswer, type MountedPage } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
-import type { GoodsHit } from '@/api/catalogue'
+import type { GoodsHit } from '@/api/browse'
 import CategoryGoodsPage from './CategoryGoodsPage.vue'
 import SearchResultsPage from './SearchResultsPage.vue'
 import { pathOf } from '@/config/routes'

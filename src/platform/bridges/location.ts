@@ -1,7 +1,7 @@
 import { lazyModule } from '@/lib/lazyModule'
 import type { Feedback } from '../feedback/types'
 import type { OverlayRegistrar } from '../navigation/types'
-import type { LocationPicker, PickedLocation } from './types'
+import { NO_POSITION_TEXT, type LocationPicker, type PickedLocation } from './types'
 
 const POSITION_TIMEOUT_MS = 15_000
 // The naming dialog (Vant's Dialog and Field) is fetched only when a location is asked for.
@@ -39,7 +39,7 @@ export function createWebLocationPicker(feedback: Feedback, win: Window = window
       const placeName = coords && (await dialog)
       feedback.hideLoading(mask)
       if (!coords || !placeName) {
-        feedback.toast({ title: '无法获取当前位置，请手动填写', duration: 2000 })
+        feedback.toast({ title: NO_POSITION_TEXT, duration: 2000 })
         return 'cancelled'
       }
       const place = await placeName.askPlaceName(win.document, coords, overlays)

@@ -4,6 +4,7 @@ import type { HttpClient } from '../http/types'
 import { lazyModule } from '@/lib/lazyModule'
 import type { PaymentBridge, PaymentOutcome, WeChatPayParams } from './types'
 import { isWeChat } from './userAgent'
+import { paymentAvailable } from './paymentAvailable'
 
 // The JSAPI bridge code is fetched only when a payment is made inside WeChat, the demo bridge's only when the
 // demo mall's imitated payment is made.
@@ -18,7 +19,7 @@ const loadDemoPay = lazyModule(() => import('./demoPayment'))
 export function createWebPayment(feedback: Feedback, win: Window = window, demoHttp?: HttpClient): PaymentBridge {
   const inWeChat = () => isWeChat(win.navigator.userAgent)
   return {
-    available: () => inWeChat() || settings().demoPayment,
+    available: () => paymentAvailable(win),
     requestPayment(params: WeChatPayParams): Promise<PaymentOutcome> {
       if (inWeChat()) {
         // Without the bridge code (offline) no payment can start: a failure, as a missing bridge is.

@@ -76,6 +76,9 @@ export interface PickedLocation {
   longitude: number
 }
 
+/** What the shopper is told when no position can be had (none, refused, timed out, or its code cannot come). */
+export const NO_POSITION_TEXT = '无法获取当前位置，请手动填写'
+
 export interface LocationPicker {
   choose(): Promise<PickedLocation | 'cancelled'>
 }

@@ -29,12 +29,12 @@ function fakeDocument(windowOf: () => Record<string, unknown> | null) {
 const workingWindow = () => ({ document, DOMParser, Node, Element, NodeFilter, HTMLTemplateElement })
 
 describe('the web markup realm', () => {
-  it("takes a frame's document and DOM classes before detaching the frame, once", () => {
+  it("takes a frame's document and DOM classes before detaching the frame, once", async () => {
     const { doc, made, body } = fakeDocument(workingWindow)
     const markup = createWebMarkupRealm(doc)
-    const dom = markup.inertWindow()
+    const dom = await markup.inertWindow()
     expect(dom).toMatchObject({ document, DOMParser, Node, Element, NodeFilter, HTMLTemplateElement })
-    expect(markup.inertWindow()).toBe(dom)
+    expect(await markup.inertWindow()).toBe(dom)
     expect(made).toHaveLength(1)
     expect(body.children).toHaveLength(0)
     expect(made[0]?.getAttribute('aria-hidden')).toBe('true')
@@ -46,9 +46,9 @@ describe('the web markup realm', () => {
     ['a parser that throws once detached', () => ({ document, DOMParser: class { parseFromString() { throw new Error('detached') } } })],
     ['a parser that gives an empty document', () => ({ document, DOMParser: class { parseFromString() { return { body: null } } } })],
     ['a frame that cannot be reached', () => { throw new Error('denied') }],
-  ])('is null for %s, and the frame is gone', (_, windowOf) => {
+  ])('is null for %s, and the frame is gone', async (_, windowOf) => {
     const { doc, body } = fakeDocument(windowOf)
-    expect(createWebMarkupRealm(doc).inertWindow()).toBeNull()
+    expect(await createWebMarkupRealm(doc).inertWindow()).toBeNull()
     expect(body.children).toHaveLength(0)
   })
 })
