@@ -97,8 +97,8 @@ let reported = false
 export type Sanitize = (html: string | null | undefined) => string
 
 /** The sanitiser of rich text, in the platform's inert window (asked for once, when the sanitiser is first wanted). */
-export async function makeSanitizer(): Promise<Sanitize> {
-  const realm = await markup.inertWindow()
+export function makeSanitizer(): Sanitize {
+  const realm = markup.inertWindow()
   return (html) => {
     if (!html) return ''
     const instance = getPurifier(realm)

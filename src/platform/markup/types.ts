@@ -7,9 +7,9 @@ export interface MarkupRealm {
   /**
    * The DOM of a window whose documents belong to no browsing context: what is parsed there cannot run, load
    * or be judged by the page's policy. Made once; null where the browser offers none (the page's own window
-   * then serves). Its code comes on first use, so the answer may take a turn.
+   * then serves).
    */
-  inertWindow(): Promise<InertDom | null>
+  inertWindow(): InertDom | null
 }
 
 /** The classes of a window's DOM that a parser and a tree walker need, with its document. */

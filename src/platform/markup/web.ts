@@ -30,7 +30,7 @@ export function createWebMarkupRealm(doc: Document = document): MarkupRealm {
     return probe.body?.textContent === 'x' ? parsed : null
   }
   return {
-    async inertWindow() {
+    inertWindow() {
       if (made === undefined) {
         try {
           made = make()

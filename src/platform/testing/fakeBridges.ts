@@ -116,7 +116,7 @@ export class FakeNetwork implements NetworkState {
 export class FakeMarkupRealm implements MarkupRealm {
   realm: InertDom | null = null
   asked = 0
-  inertWindow = async () => {
+  inertWindow = () => {
     this.asked++
     return this.realm
   }
